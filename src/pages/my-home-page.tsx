@@ -1,0 +1,183 @@
+import { useNavigation } from '@react-navigation/native';
+import { Asset } from 'expo-asset';
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
+
+import { useFacilities } from '../platform/facilities';
+import { checkPageForInternet } from '../util/check-internet-available';
+import { HomeSlider } from '../util/home-slider';
+import { openWebPage, sendSupportEmail } from '../util/open-web-page';
+import { useSmallScreen } from '../util/screen-width';
+import {
+  faqUrl,
+  aboutSiteUrl,
+  loginPortalUrl,
+  selfTrainingUrl,
+  supportEmailAddress,
+  supportPhoneNumber,
+} from '../util/settings';
+import { useAfterFirstFrame } from '../util/use-after-first-frame';
+import { useSnackBarHost } from '../widgets/app-snack-bar';
+import { MaterialIcon } from '../widgets/material-icon';
+import { HomeMenu } from '../widgets/menu';
+import { PageFrame } from '../widgets/page-frame';
+import { PoweredBy } from '../widgets/powered-by';
+
+const logo = require('../../assets/images/tuvo.png');
+const homePicture = require('../../assets/images/homepics.gif');
+const homePictureAsset = Asset.fromModule(homePicture);
+const homePictureSize = {
+  width: homePictureAsset.width ?? 320,
+  height: homePictureAsset.height ?? 200,
+};
+
+export const homeDescription =
+  'Our EHMS supports quality primary healthcare by securely managing patient information and improving service delivery at Zabo PHC.';
+
+const menuIconSize = 30;
+
+function useMyHomePageState() {
+  const facilities = useFacilities();
+  const snackBar = useSnackBarHost();
+
+  // Filled in with the hand-offs.
+  const makePhoneCall = useCallback(async () => {
+    void supportPhoneNumber;
+  }, []);
+
+  // Filled in with the start-up checks.
+  const checkForImmediateUpdate = useCallback(async () => {}, []);
+
+  useAfterFirstFrame(() => {
+    void checkPageForInternet({ facilities, snackBar, isMounted: () => true });
+    void checkForImmediateUpdate();
+  });
+
+  return { facilities, makePhoneCall };
+}
+
+export function MyHomePage({ title }: { title: string }) {
+  const { facilities, makePhoneCall } = useMyHomePageState();
+  const small = useSmallScreen();
+  const navigation = useNavigation();
+
+  return (
+    <PageFrame
+      backgroundColor="#ffffff"
+      appBar={
+        <Appbar.Header>
+          {navigation.canGoBack() ? (
+            <Appbar.BackAction onPress={() => navigation.goBack()} />
+          ) : null}
+          <Appbar.Content title={title} />
+          <Image source={logo} style={styles.logo} accessibilityLabel="ZABO PHC logo" />
+        </Appbar.Header>
+      }
+      bottomSheet={<PoweredBy />}
+    >
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text variant="bodyMedium">Welcome to Zabo PHC</Text>
+        <PictureBlock small={small}>
+          <View style={styles.contactRow}>
+            <Pressable
+              style={styles.contactRow}
+              onPress={() => sendSupportEmail(facilities)}
+              accessibilityRole="link"
+              accessibilityLabel={`Email Us: ${supportEmailAddress}`}
+            >
+              <MaterialIcon name="email" />
+              <Text variant="bodyMedium">Email Us: </Text>
+              <Text variant="bodyMedium">{supportEmailAddress}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.contactRow}>
+            <Pressable
+              style={styles.contactRow}
+              onPress={() => void makePhoneCall()}
+              accessibilityRole="link"
+              accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
+            >
+              <MaterialIcon name="phone_android" outlined />
+              <Text variant="bodyMedium">Call Number: </Text>
+              <Text variant="bodyMedium">{supportPhoneNumber}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.contactRow}>
+            <Pressable onPress={() => void openWebPage(facilities, selfTrainingUrl)}>
+              <MaterialIcon name="school" outlined />
+            </Pressable>
+            <View style={styles.smallGap} />
+            <Pressable
+              onPress={() => void openWebPage(facilities, selfTrainingUrl)}
+              accessibilityRole="link"
+            >
+              <Text variant="bodyMedium" style={styles.underlined}>
+                ZABO PHC- Self Training
+              </Text>
+            </Pressable>
+          </View>
+        </PictureBlock>
+        <View style={[styles.menuRow, { marginHorizontal: small ? 0 : 70 }]}>
+          <HomeMenu
+            title="ZABO PHC Login"
+            icon={<MaterialIcon name="login" size={menuIconSize} />}
+            url={loginPortalUrl}
+          />
+          <HomeMenu
+            title="About ZABO PHC"
+            icon={<MaterialIcon name="book" outlined size={menuIconSize} />}
+            url={aboutSiteUrl}
+          />
+          <HomeMenu
+            title="Contact Support"
+            icon={<MaterialIcon name="email" outlined size={menuIconSize} />}
+            url="support"
+          />
+          <HomeMenu
+            title="FAQ - ZABO PHC"
+            icon={<MaterialIcon name="question_mark" outlined size={menuIconSize} />}
+            url={faqUrl}
+          />
+        </View>
+        <Text style={styles.description}>{homeDescription}</Text>
+        <HomeSlider />
+        <View style={styles.closingGap} />
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+/** The picture at its own size (scaled down to fit), with the contact rows laid over it. */
+function PictureBlock({ small, children }: { small: boolean; children: React.ReactNode }) {
+  const [columnWidth, setColumnWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
+  const width =
+    columnWidth === null ? homePictureSize.width : Math.min(homePictureSize.width, columnWidth);
+  const height = (width * homePictureSize.height) / homePictureSize.width;
+  return (
+    <View style={styles.pictureSlot} onLayout={onLayout}>
+      <View style={[styles.picture, { width, height }]} testID="home-picture">
+        <Image source={homePicture} style={{ width, height }} contentFit="contain" autoplay />
+        <View style={[styles.contactRows, { bottom: small ? 0 : 40 }]} testID="contact-rows">
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 40, height: 40, marginRight: 8 },
+  column: { paddingHorizontal: 20, gap: 8, alignItems: 'flex-start' },
+  pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
+  picture: { overflow: 'hidden' },
+  contactRows: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  contactRow: { flexDirection: 'row', alignItems: 'center' },
+  smallGap: { width: 5 },
+  underlined: { textDecorationLine: 'underline' },
+  menuRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
+  closingGap: { height: 50 },
+});

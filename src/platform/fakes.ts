@@ -1,0 +1,100 @@
+import type { BrowserTab } from './browser-tab';
+import type { Connectivity, NetworkKind } from './connectivity';
+import type { Facilities } from './facilities';
+import type { Logs } from './logs';
+import type { Mail, MailComposerPort } from './mail-composer';
+import type { Reachability } from './reachability';
+import type { UpdateInfo, UpdateService } from './update-service';
+import type { UriLauncher } from './uri-launcher';
+
+export class FakeLogs implements Logs {
+  debugMessages: string[] = [];
+  developerLines: string[] = [];
+  debug(message: string) {
+    this.debugMessages.push(message);
+  }
+  developer(line: string) {
+    this.developerLines.push(line);
+  }
+}
+
+export class FakeBrowserTab implements BrowserTab {
+  opened: string[] = [];
+  failWith: Error | null = null;
+  async open(url: string) {
+    if (this.failWith) throw this.failWith;
+    this.opened.push(url);
+  }
+}
+
+export class FakeUriLauncher implements UriLauncher {
+  launchable = true;
+  launched: string[] = [];
+  async canLaunch() {
+    return this.launchable;
+  }
+  async launch(uri: string) {
+    this.launched.push(uri);
+  }
+}
+
+export class FakeMailComposer implements MailComposerPort {
+  sent: Mail[] = [];
+  failWith: Error | null = null;
+  async send(mail: Mail) {
+    if (this.failWith) throw this.failWith;
+    this.sent.push(mail);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  kinds: NetworkKind[] = ['wifi'];
+  failWith: Error | null = null;
+  async check() {
+    if (this.failWith) throw this.failWith;
+    return this.kinds;
+  }
+}
+
+export class FakeReachability implements Reachability {
+  reachable = true;
+  calls = 0;
+  async hasConnection() {
+    this.calls += 1;
+    return this.reachable;
+  }
+}
+
+export class FakeUpdateService implements UpdateService {
+  info: UpdateInfo = { availability: 'notAvailable', immediateAllowed: false };
+  immediateUpdates = 0;
+  async checkForUpdate() {
+    return this.info;
+  }
+  async performImmediateUpdate() {
+    this.immediateUpdates += 1;
+    return 'success' as const;
+  }
+}
+
+export type FakeFacilities = {
+  browserTab: FakeBrowserTab;
+  uriLauncher: FakeUriLauncher;
+  mailComposer: FakeMailComposer;
+  connectivity: FakeConnectivity;
+  reachability: FakeReachability;
+  updateService: FakeUpdateService;
+  logs: FakeLogs;
+};
+
+export function createFakeFacilities(): FakeFacilities & Facilities {
+  return {
+    browserTab: new FakeBrowserTab(),
+    uriLauncher: new FakeUriLauncher(),
+    mailComposer: new FakeMailComposer(),
+    connectivity: new FakeConnectivity(),
+    reachability: new FakeReachability(),
+    updateService: new FakeUpdateService(),
+    logs: new FakeLogs(),
+  };
+}

@@ -1,0 +1,64 @@
+import type { ReactElement } from 'react';
+
+import { AboutZaboPhc } from '../pages/about-zabo-phc';
+import { MyHomePage } from '../pages/my-home-page';
+import { WebViewToUse } from '../widgets/web-view-to-use';
+import { FallbackPage } from './fallback-page';
+
+export type RouteSettings = {
+  name?: string | null;
+  arguments?: unknown;
+};
+
+/** A page on the stack. Its builder runs on every build of the page, with the same kept values. */
+export type PageRoute = {
+  builder: () => ReactElement;
+};
+
+export const homeRoute = '/';
+export const loginRoute = '/login';
+export const otherLinksRoute = '/otherLinks';
+export const aboutRoute = '/about';
+
+type ArgumentMap = Map<unknown, unknown> | Record<string, unknown>;
+
+function isMap(value: unknown): value is ArgumentMap {
+  return (
+    value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value))
+  );
+}
+
+function lookUp(map: ArgumentMap, key: string): unknown {
+  if (map instanceof Map) return map.get(key);
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+function requireText(map: ArgumentMap, key: string, name: string): string {
+  const value = lookUp(map, key);
+  if (typeof value !== 'string') {
+    throw new TypeError(`${name} needs a text under "${key}" in its argument map`);
+  }
+  return value;
+}
+
+export class RouterClass {
+  static generateRoute(settings: RouteSettings): PageRoute {
+    const name = settings.name;
+    switch (name) {
+      case homeRoute:
+        return { builder: () => <MyHomePage title="ZABO PHC" /> };
+      case loginRoute:
+      case otherLinksRoute: {
+        const args = settings.arguments;
+        if (!isMap(args)) {
+          throw new TypeError(`${name} needs a map argument holding "url"`);
+        }
+        return { builder: () => <WebViewToUse url={requireText(args, 'url', name)} /> };
+      }
+      case aboutRoute:
+        return { builder: () => <AboutZaboPhc /> };
+      default:
+        return { builder: () => <FallbackPage name={name ?? null} /> };
+    }
+  }
+}

@@ -1,0 +1,48 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import glyphs from './icon-glyphs.json';
+
+// Subsets of the Material Icons fonts holding only the glyphs this app draws
+// (scripts/build-icon-fonts.py makes them).
+const Filled = createIconSet(
+  glyphs.filled,
+  'MaterialIconsSubset',
+  require('../../assets/fonts/material-icons-subset.ttf'),
+);
+const Outlined = createIconSet(
+  glyphs.outlined,
+  'MaterialIconsOutlinedSubset',
+  require('../../assets/fonts/material-icons-outlined-subset.ttf'),
+);
+
+export type MaterialIconName = keyof typeof glyphs.filled & keyof typeof glyphs.outlined;
+
+export type MaterialIconProps = {
+  name: MaterialIconName;
+  outlined?: boolean;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+};
+
+export function MaterialIcon({
+  name,
+  outlined = false,
+  size = 24,
+  color = '#000000',
+  style,
+}: MaterialIconProps) {
+  const Icon = outlined ? Outlined : Filled;
+  return (
+    <Icon
+      name={name}
+      size={size}
+      color={color as string}
+      style={style}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
