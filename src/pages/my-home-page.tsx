@@ -119,7 +119,7 @@ export function MyHomePage({ title }: { title: string }) {
             </Pressable>
           </View>
         </PictureBlock>
-        <View style={[styles.menuRow, { marginHorizontal: small ? 0 : 70 }]}>
+        <View style={[styles.menuRow, { marginHorizontal: small ? 0 : 70 }]} testID="menu-row">
           <HomeMenu
             title="ZABO PHC Login"
             icon={<MaterialIcon name="login" size={menuIconSize} />}

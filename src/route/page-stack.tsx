@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { describe, useFacilities } from '../platform/facilities';
 import type { Logs } from '../platform/logs';
@@ -17,6 +17,7 @@ import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
 import { startRouteNames } from './start-route';
+import { takeWebStartPath } from './web-start-path';
 
 const Stack = createNativeStackNavigator<PageStackParams>();
 
@@ -44,13 +45,17 @@ export function pushNamed(settings: RouteSettings): void {
 
 type StackState = PartialState<NavigationState<PageStackParams>>;
 
+function startRouteFailed(logs: Logs, name: string, error: unknown) {
+  logs.debug(`Could not open start route ${name}: ${describe(error)}`);
+}
+
 export function stackForStartRoute(path: string, logs: Logs): StackState {
   const entries: { routeId: string; name: string }[] = [];
   for (const name of startRouteNames(path)) {
     try {
       entries.push({ routeId: keep(RouterClass.generateRoute({ name })), name });
     } catch (error) {
-      logs.debug(`Could not open start route ${name}: ${describe(error)}`);
+      startRouteFailed(logs, name, error);
       entries.splice(1);
       break;
     }
@@ -59,6 +64,38 @@ export function stackForStartRoute(path: string, logs: Logs): StackState {
     index: entries.length - 1,
     routes: entries.map((params) => ({ name: 'page' as const, params })),
   };
+}
+
+function nextStateChange(): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = navigatorKey.addListener('state', () => {
+      unsubscribe();
+      setTimeout(resolve, 0);
+    });
+  });
+}
+
+/** Opens the pages of a start route over the home page, one history entry each. */
+async function openStartPages(path: string, logs: Logs) {
+  const names = startRouteNames(path).slice(1);
+  if (names.some((name) => !canStartAt(name, logs))) return;
+  // Let the linking record the home page's own history entry first.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  for (const name of names) {
+    const changed = nextStateChange();
+    pushNamed({ name });
+    await changed;
+  }
+}
+
+function canStartAt(name: string, logs: Logs): boolean {
+  try {
+    RouterClass.generateRoute({ name });
+    return true;
+  } catch (error) {
+    startRouteFailed(logs, name, error);
+    return false;
+  }
 }
 
 function pathOfTopPage(state: { index?: number; routes: { params?: object }[] }): string {
@@ -91,6 +128,7 @@ function homeParams(): PageStackParams['page'] {
 
 export function PageStack() {
   const { logs } = useFacilities();
+  const [webStartPath] = useState(takeWebStartPath);
   const linking = useMemo<LinkingOptions<PageStackParams>>(
     () => ({
       prefixes: ['zabophc://'],
@@ -104,6 +142,9 @@ export function PageStack() {
       ref={navigatorKey}
       linking={linking}
       documentTitle={{ formatter: () => 'ZABO PHC' }}
+      onReady={() => {
+        if (webStartPath) void openStartPages(webStartPath, logs);
+      }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="page" component={PageScreen} initialParams={homeParams()} />

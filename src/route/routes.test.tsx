@@ -71,14 +71,14 @@ describe('requests by name through the page stack', () => {
   test('the app starts with the home page alone', async () => {
     renderApp();
     expect(await screen.findByText('Welcome to Zabo PHC')).toBeTruthy();
-    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
   });
 
   test('a refused request pushes nothing and throws to its caller', async () => {
     renderApp();
     await screen.findByText('Welcome to Zabo PHC');
     expect(() => pushNamed({ name: '/login' })).toThrow(TypeError);
-    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
   });
 
   test('a map without a text under "url" shows the error display and the app goes on', async () => {
@@ -90,6 +90,6 @@ describe('requests by name through the page stack', () => {
     quiet.mockRestore();
     expect(facilities.logs.debugMessages.some((m) => m.includes('url'))).toBe(true);
     act(() => navigatorKey.goBack());
-    expect(navigatorKey.getRootState().routes).toHaveLength(1);
+    expect(navigatorKey.getRootState()?.routes).toHaveLength(1);
   });
 });

@@ -1,0 +1,66 @@
+import { act, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { renderApp } from '../testing/render-app';
+
+function atWidth(width: number) {
+  const metrics = { width, height: 800, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: metrics, screen: metrics }));
+}
+
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('home page', () => {
+  test('shows the centre, its contact rows, the menu and the description', async () => {
+    atWidth(800);
+    renderApp();
+    expect(await screen.findByText('Welcome to Zabo PHC')).toBeTruthy();
+    expect(screen.getByText('ZABO PHC')).toBeTruthy();
+    expect(screen.getByLabelText('ZABO PHC logo')).toBeTruthy();
+    const rows = within(screen.getByTestId('contact-rows'));
+    for (const text of ['Email Us: ', 'support@example.org', 'Call Number: ', '+15555550100']) {
+      expect(rows.getByText(text)).toBeTruthy();
+    }
+    expect(StyleSheet.flatten(rows.getByText('ZABO PHC- Self Training').props.style)).toMatchObject(
+      {
+        textDecorationLine: 'underline',
+      },
+    );
+    const menu = within(screen.getByTestId('menu-row'));
+    for (const title of ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC']) {
+      expect(menu.getByText(title)).toBeTruthy();
+    }
+    expect(
+      screen.getByText(
+        'Our EHMS supports quality primary healthcare by securely managing patient information and improving service delivery at Zabo PHC.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Powered by Brisolt Information Technology Ltd.')).toBeTruthy();
+  });
+
+  test.each<[number, number, number]>([
+    [320, 0, 0],
+    [427, 0, 0],
+    [428, 40, 70],
+    [800, 40, 70],
+  ])(
+    'at %i px the rows sit %i above the picture edge and the menu is inset %i',
+    async (width, rowsBottom, inset) => {
+      atWidth(width);
+      renderApp();
+      await screen.findByText('Welcome to Zabo PHC');
+      expect(style('contact-rows').bottom).toBe(rowsBottom);
+      expect(style('menu-row').marginHorizontal).toBe(inset);
+    },
+  );
+
+  test('a resize switches the layout on the next build', async () => {
+    atWidth(800);
+    renderApp();
+    await screen.findByText('Welcome to Zabo PHC');
+    expect(style('menu-row').marginHorizontal).toBe(70);
+    atWidth(400);
+    expect(style('menu-row').marginHorizontal).toBe(0);
+    expect(style('contact-rows').bottom).toBe(0);
+  });
+});
