@@ -30,8 +30,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#ffffff',
     },
-    // Prebuild adds these by default; the app needs only INTERNET and ACCESS_NETWORK_STATE.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Prebuild and the libraries' own manifests add these; the app needs only the two above.
     blockedPermissions: [
+      'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
