@@ -1,0 +1,68 @@
+/**
+ * @jest-environment node
+ */
+import { FakeLogs } from './fakes';
+import { installUncaughtErrorHandler } from './uncaught-errors';
+import { installUncaughtErrorHandler as installWebHandler } from './uncaught-errors.web';
+
+type Handler = (error: unknown, isFatal?: boolean) => void;
+
+describe('uncaught errors on Android', () => {
+  let handler: Handler;
+  const previous = jest.fn();
+  let tracker: { onUnhandled: (id: number, rejection: unknown) => void } | undefined;
+
+  beforeEach(() => {
+    previous.mockReset();
+    Object.assign(globalThis, {
+      ErrorUtils: {
+        getGlobalHandler: () => previous,
+        setGlobalHandler: (next: Handler) => (handler = next),
+      },
+      HermesInternal: {
+        enablePromiseRejectionTracker: (options: typeof tracker) => (tracker = options),
+      },
+    });
+  });
+
+  test('a rejected promise nobody awaited is one debug message', () => {
+    const logs = new FakeLogs();
+    installUncaughtErrorHandler(logs);
+    tracker!.onUnhandled(1, new Error('Could not launch +15555550100'));
+    expect(logs.debugMessages).toEqual(['Unhandled error: Could not launch +15555550100']);
+  });
+
+  test('a non-fatal error is logged and the app goes on; a fatal one still reaches React Native', () => {
+    const logs = new FakeLogs();
+    installUncaughtErrorHandler(logs);
+    handler(new TypeError('late callback'), false);
+    expect(previous).not.toHaveBeenCalled();
+    handler(new Error('boom'), true);
+    expect(previous).toHaveBeenCalledTimes(1);
+    expect(logs.debugMessages).toEqual(['Unhandled error: late callback', 'Unhandled error: boom']);
+  });
+});
+
+describe('uncaught errors in the browser', () => {
+  test('unhandled rejections and errors are logged once each and not reported again', () => {
+    const target = new EventTarget();
+    Object.assign(globalThis, { window: target });
+    const logs = new FakeLogs();
+    installWebHandler(logs);
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: new Error('no mail app'),
+    });
+    target.dispatchEvent(rejection);
+    const error = Object.assign(new Event('error', { cancelable: true }), {
+      error: 'plain text',
+      message: 'plain text',
+    });
+    target.dispatchEvent(error);
+    expect(logs.debugMessages).toEqual([
+      'Unhandled error: no mail app',
+      'Unhandled error: plain text',
+    ]);
+    expect(rejection.defaultPrevented).toBe(true);
+    expect(error.defaultPrevented).toBe(true);
+  });
+});
