@@ -43,7 +43,7 @@ on_canvas(512, 496, (0, 0, 0, 0)).save(f"{OUT}/splash-icon.png", optimize=True)
 logo(48).save(f"{OUT}/favicon.png", optimize=True)
 
 # ---------------- animated banner ----------------
-W, H, SS = 320, 200, 3
+W, H, SS = 320, 240, 3
 SKY = "#DDF1EE"
 PAPER = "#FAFDFC"
 FAINT = "#A9D6D1"

@@ -30,7 +30,7 @@ const homePicture = require('../../assets/images/homepics.gif');
 const homePictureAsset = Asset.fromModule(homePicture);
 const homePictureSize = {
   width: homePictureAsset.width ?? 320,
-  height: homePictureAsset.height ?? 200,
+  height: homePictureAsset.height ?? 240,
 };
 
 export const homeDescription =
