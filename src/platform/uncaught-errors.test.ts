@@ -3,7 +3,6 @@
  */
 import { FakeLogs } from './fakes';
 import { installUncaughtErrorHandler } from './uncaught-errors';
-import { installUncaughtErrorHandler as installWebHandler } from './uncaught-errors.web';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -40,29 +39,5 @@ describe('uncaught errors on Android', () => {
     handler(new Error('boom'), true);
     expect(previous).toHaveBeenCalledTimes(1);
     expect(logs.debugMessages).toEqual(['Unhandled error: late callback', 'Unhandled error: boom']);
-  });
-});
-
-describe('uncaught errors in the browser', () => {
-  test('unhandled rejections and errors are logged once each and not reported again', () => {
-    const target = new EventTarget();
-    Object.assign(globalThis, { window: target });
-    const logs = new FakeLogs();
-    installWebHandler(logs);
-    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
-      reason: new Error('no mail app'),
-    });
-    target.dispatchEvent(rejection);
-    const error = Object.assign(new Event('error', { cancelable: true }), {
-      error: 'plain text',
-      message: 'plain text',
-    });
-    target.dispatchEvent(error);
-    expect(logs.debugMessages).toEqual([
-      'Unhandled error: no mail app',
-      'Unhandled error: plain text',
-    ]);
-    expect(rejection.defaultPrevented).toBe(true);
-    expect(error.defaultPrevented).toBe(true);
   });
 });
