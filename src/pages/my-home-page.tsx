@@ -98,7 +98,7 @@ export function MyHomePage({ title }: { title: string }) {
               accessibilityRole="link"
               accessibilityLabel={`Email Us: ${supportEmailAddress}`}
             >
-              <MaterialIcon name="email" />
+              <MaterialIcon name="email" testID="email-icon" />
               <Text variant="bodyMedium">Email Us: </Text>
               <Text variant="bodyMedium">{supportEmailAddress}</Text>
             </Pressable>
@@ -110,7 +110,7 @@ export function MyHomePage({ title }: { title: string }) {
               accessibilityRole="link"
               accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
             >
-              <MaterialIcon name="phone_android" outlined />
+              <MaterialIcon name="phone_android" outlined testID="phone-icon" />
               <Text variant="bodyMedium">Call Number: </Text>
               <Text variant="bodyMedium">{supportPhoneNumber}</Text>
             </Pressable>
