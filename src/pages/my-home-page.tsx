@@ -119,7 +119,7 @@ export function MyHomePage({ title }: { title: string }) {
             {/* A second target for the same link; a screen reader meets only the text. */}
             <Pressable
               onPress={() => void openWebPage(facilities, selfTrainingUrl)}
-              focusable={false}
+              tabIndex={-1}
               accessible={false}
               importantForAccessibility="no-hide-descendants"
               aria-hidden
@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   picture: { overflow: 'hidden' },
   contactRows: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
-  smallGap: { width: 5 },
+  smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
   menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
