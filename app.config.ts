@@ -65,6 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-web-browser',
     'expo-mail-composer',
+    './plugins/with-tel-query',
   ],
   extra: {
     settings: settingsOrExit(),

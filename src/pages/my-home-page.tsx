@@ -2,13 +2,21 @@ import { useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useFacilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
 import { HomeSlider } from '../util/home-slider';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
+import { callNumber } from '../util/phone-call';
 import { useSmallScreen } from '../util/screen-width';
 import {
   faqUrl,
@@ -21,7 +29,7 @@ import {
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
 import { MaterialIcon } from '../widgets/material-icon';
-import { HomeMenu } from '../widgets/menu';
+import { HomeMenu, menuRowLayout } from '../widgets/menu';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 
@@ -42,10 +50,11 @@ function useMyHomePageState() {
   const facilities = useFacilities();
   const snackBar = useSnackBarHost();
 
-  // Filled in with the hand-offs.
-  const makePhoneCall = useCallback(async () => {
-    void supportPhoneNumber;
-  }, []);
+  // Not caught here: a number that cannot be dialled reaches the handler for uncaught errors.
+  const makePhoneCall = useCallback(
+    () => callNumber(facilities.uriLauncher, supportPhoneNumber),
+    [facilities],
+  );
 
   // Filled in with the start-up checks.
   const checkForImmediateUpdate = useCallback(async () => {}, []);
@@ -83,11 +92,13 @@ export function MyHomePage({ title }: { title: string }) {
           <View style={styles.contactRow}>
             <Pressable
               style={styles.contactRow}
-              onPress={() => sendSupportEmail(facilities)}
+              onPress={async () => {
+                await sendSupportEmail(facilities);
+              }}
               accessibilityRole="link"
               accessibilityLabel={`Email Us: ${supportEmailAddress}`}
             >
-              <MaterialIcon name="email" />
+              <MaterialIcon name="email" testID="email-icon" />
               <Text variant="bodyMedium">Email Us: </Text>
               <Text variant="bodyMedium">{supportEmailAddress}</Text>
             </Pressable>
@@ -99,19 +110,28 @@ export function MyHomePage({ title }: { title: string }) {
               accessibilityRole="link"
               accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
             >
-              <MaterialIcon name="phone_android" outlined />
+              <MaterialIcon name="phone_android" outlined testID="phone-icon" />
               <Text variant="bodyMedium">Call Number: </Text>
               <Text variant="bodyMedium">{supportPhoneNumber}</Text>
             </Pressable>
           </View>
           <View style={styles.contactRow}>
-            <Pressable onPress={() => void openWebPage(facilities, selfTrainingUrl)}>
+            {/* A second target for the same link; a screen reader meets only the text. */}
+            <Pressable
+              onPress={() => void openWebPage(facilities, selfTrainingUrl)}
+              tabIndex={-1}
+              accessible={false}
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              testID="self-training-icon"
+            >
               <MaterialIcon name="school" outlined />
             </Pressable>
-            <View style={styles.smallGap} />
+            <View style={styles.smallGap} testID="self-training-gap" />
             <Pressable
               onPress={() => void openWebPage(facilities, selfTrainingUrl)}
               accessibilityRole="link"
+              accessibilityLabel="ZABO PHC- Self Training"
             >
               <Text variant="bodyMedium" style={styles.underlined}>
                 ZABO PHC- Self Training
@@ -119,33 +139,55 @@ export function MyHomePage({ title }: { title: string }) {
             </Pressable>
           </View>
         </PictureBlock>
-        <View style={[styles.menuRow, { marginHorizontal: small ? 0 : 70 }]} testID="menu-row">
-          <HomeMenu
-            title="ZABO PHC Login"
-            icon={<MaterialIcon name="login" size={menuIconSize} />}
-            url={loginPortalUrl}
-          />
-          <HomeMenu
-            title="About ZABO PHC"
-            icon={<MaterialIcon name="book" outlined size={menuIconSize} />}
-            url={aboutSiteUrl}
-          />
-          <HomeMenu
-            title="Contact Support"
-            icon={<MaterialIcon name="email" outlined size={menuIconSize} />}
-            url="support"
-          />
-          <HomeMenu
-            title="FAQ - ZABO PHC"
-            icon={<MaterialIcon name="question_mark" outlined size={menuIconSize} />}
-            url={faqUrl}
-          />
-        </View>
+        <MenuRow small={small} tiles={menuTiles} />
         <Text style={styles.description}>{homeDescription}</Text>
         <HomeSlider />
         <View style={styles.closingGap} />
       </ScrollView>
     </PageFrame>
+  );
+}
+
+const menuTiles = [
+  <HomeMenu
+    key="login"
+    title="ZABO PHC Login"
+    icon={<MaterialIcon name="login" size={menuIconSize} />}
+    url={loginPortalUrl}
+  />,
+  <HomeMenu
+    key="about"
+    title="About ZABO PHC"
+    icon={<MaterialIcon name="book" outlined size={menuIconSize} />}
+    url={aboutSiteUrl}
+  />,
+  <HomeMenu
+    key="support"
+    title="Contact Support"
+    icon={<MaterialIcon name="email" outlined size={menuIconSize} />}
+    url="support"
+  />,
+  <HomeMenu
+    key="faq"
+    title="FAQ - ZABO PHC"
+    icon={<MaterialIcon name="question_mark" outlined size={menuIconSize} />}
+    url={faqUrl}
+  />,
+];
+
+/** The four tiles spread with equal space between them; two by two where four do not fit. */
+function MenuRow({ small, tiles }: { small: boolean; tiles: React.ReactNode[] }) {
+  const { width } = useWindowDimensions();
+  const { inset, rows } = menuRowLayout(width, small);
+  const lines = rows === 1 ? [tiles] : [tiles.slice(0, 2), tiles.slice(2)];
+  return (
+    <View style={[styles.menuRows, { marginHorizontal: inset }]} testID="menu-row">
+      {lines.map((line, index) => (
+        <View key={index} style={styles.menuRow}>
+          {line}
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -175,9 +217,10 @@ const styles = StyleSheet.create({
   picture: { overflow: 'hidden' },
   contactRows: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   contactRow: { flexDirection: 'row', alignItems: 'center' },
-  smallGap: { width: 5 },
+  smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline' },
-  menuRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between' },
+  menuRows: { alignSelf: 'stretch', gap: 12 },
+  menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
   closingGap: { height: 50 },
 });

@@ -29,11 +29,15 @@ export class FakeBrowserTab implements BrowserTab {
 
 export class FakeUriLauncher implements UriLauncher {
   launchable = true;
+  failWith: Error | null = null;
+  asked: string[] = [];
   launched: string[] = [];
-  async canLaunch() {
+  async canLaunch(uri: string) {
+    this.asked.push(uri);
     return this.launchable;
   }
   async launch(uri: string) {
+    if (this.failWith) throw this.failWith;
     this.launched.push(uri);
   }
 }

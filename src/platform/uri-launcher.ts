@@ -6,6 +6,8 @@ export interface UriLauncher {
   launch(uri: string): Promise<void>;
 }
 
+// On the web the same code serves: react-native-web answers every canOpenURL with true and hands
+// a tel: address to the location, as a tel link does.
 export function createUriLauncher(): UriLauncher {
   return {
     canLaunch: (uri) => Linking.canOpenURL(uri),

@@ -24,6 +24,7 @@ export type MaterialIconProps = {
   size?: number;
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
+  testID?: string;
 };
 
 export function MaterialIcon({
@@ -32,6 +33,7 @@ export function MaterialIcon({
   size = 24,
   color = '#000000',
   style,
+  testID,
 }: MaterialIconProps) {
   const Icon = outlined ? Outlined : Filled;
   return (
@@ -40,6 +42,7 @@ export function MaterialIcon({
       size={size}
       color={color as string}
       style={style}
+      testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       aria-hidden

@@ -1,20 +1,94 @@
 import type { ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useFacilities, type Facilities } from '../platform/facilities';
+import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { useSmallScreen } from '../util/screen-width';
 
 export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
 
-// Placeholder card until the menu tiles land.
-export function HomeMenu({ title, icon }: HomeMenuProps) {
+export const supportTileTitle = 'Contact Support';
+
+export type TileAction = 'nothing' | 'supportEmail' | 'webPage';
+
+export function tileAction(title: string, url: string): TileAction {
+  if (url === '') return 'nothing';
+  return title === supportTileTitle ? 'supportEmail' : 'webPage';
+}
+
+/**
+ * What a tap on a tile does. The support e-mail is waited for and its failure passed on; the
+ * web page is not waited for (it reports its own failures).
+ */
+export async function tapTile(
+  facilities: Pick<Facilities, 'browserTab' | 'logs' | 'mailComposer'>,
+  title: string,
+  url: string,
+): Promise<void> {
+  switch (tileAction(title, url)) {
+    case 'supportEmail':
+      await sendSupportEmail(facilities);
+      return;
+    case 'webPage':
+      void openWebPage(facilities, url);
+      return;
+    case 'nothing':
+      return;
+  }
+}
+
+export const tileHeight = 100;
+export const menuRowInset = 70;
+const tilesPerRow = 4;
+
+export type MenuRowLayout = { inset: number; rows: 1 | 2 };
+
+/**
+ * The menu row's inset and number of rows at a screen width. Between the small-screen limit and
+ * the width at which four 90-wide tiles fit between the insets, the tiles go two by two.
+ */
+export function menuRowLayout(
+  screenWidth: number,
+  small: boolean,
+  pagePadding = 20,
+): MenuRowLayout {
+  if (small) return { inset: 0, rows: 1 };
+  const room = screenWidth - 2 * pagePadding - 2 * menuRowInset;
+  return { inset: menuRowInset, rows: room >= tilesPerRow * tileWidth(false) ? 1 : 2 };
+}
+
+export function tileWidth(small: boolean): number {
+  return small ? 70 : 90;
+}
+
+/** A tappable card: the icon over the title. */
+export function HomeMenu({ title, icon, url }: HomeMenuProps) {
+  const facilities = useFacilities();
   const small = useSmallScreen();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title}>
-      <View style={{ width: small ? 70 : 90, height: 100, alignItems: 'center' }}>
-        {icon}
-        <Text style={{ fontSize: small ? 10 : 12, textAlign: 'center' }}>{title}</Text>
-      </View>
+    <Pressable
+      style={[styles.card, { width: tileWidth(small) }]}
+      onPress={() => void tapTile(facilities, title, url)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="home-menu"
+    >
+      {icon}
+      <Text style={[styles.title, { fontSize: small ? 10 : 12 }]}>{title}</Text>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    height: tileHeight,
+    padding: 4,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    boxShadow: '0px 3px 6px 0px rgba(76, 175, 80, 0.5)',
+  },
+  title: { textAlign: 'center', color: '#000000', alignSelf: 'stretch' },
+});

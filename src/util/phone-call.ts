@@ -1,0 +1,13 @@
+import type { UriLauncher } from '../platform/uri-launcher';
+
+/**
+ * Opens the dialler with the number; the user places the call. Fails when no app can take a
+ * tel: address, and passes on the launcher's own failures.
+ */
+export async function callNumber(launcher: UriLauncher, number: string): Promise<void> {
+  const uri = `tel:${number}`;
+  if (!(await launcher.canLaunch(uri))) {
+    throw new Error(`Could not launch ${number}`);
+  }
+  await launcher.launch(uri);
+}

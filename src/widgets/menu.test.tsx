@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { FacilitiesProvider } from '../platform/facilities';
+import { createFakeFacilities } from '../platform/fakes';
+import { HomeMenu, menuRowLayout, tapTile } from './menu';
+
+function setWindowWidth(width: number) {
+  act(() => Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } }));
+}
+
+function renderTile(title: string, url: string) {
+  const facilities = createFakeFacilities();
+  render(
+    <FacilitiesProvider facilities={facilities}>
+      <HomeMenu title={title} icon={null} url={url} />
+    </FacilitiesProvider>,
+  );
+  return facilities;
+}
+
+describe('HomeMenu', () => {
+  type Outcome = { opens: string[]; mails: number; logs: string[] };
+  const none: Outcome = { opens: [], mails: 0, logs: [] };
+  const schemeLog = 'Invalid argument (url): must have an http or https scheme.';
+
+  test.each<[string, string, Outcome]>([
+    ['Contact Support', 'support', { ...none, mails: 1 }],
+    ['Contact Support', 'https://help.example.org/faq/', { ...none, mails: 1 }],
+    ['contact support', 'support', { ...none, logs: [`Could not launch support: ${schemeLog}`] }],
+    [
+      'ZABO PHC Login',
+      'https://portal.example.org',
+      { ...none, opens: ['https://portal.example.org'] },
+    ],
+    ['ZABO PHC Login', '', none],
+    ['Contact Support', '', none],
+  ])('a tap on "%s" with the address "%s"', async (title, url, outcome) => {
+    const facilities = renderTile(title, url);
+    fireEvent.press(screen.getByRole('button', { name: title }));
+    await act(async () => {});
+    expect({
+      opens: facilities.browserTab.opened,
+      mails: facilities.mailComposer.sent.length,
+      logs: facilities.logs.debugMessages,
+    }).toEqual(outcome);
+  });
+
+  test('passes a failure of the support e-mail on, for the handler of uncaught errors', async () => {
+    const facilities = createFakeFacilities();
+    facilities.mailComposer.failWith = new Error('No mail app');
+    await expect(tapTile(facilities, 'Contact Support', 'support')).rejects.toThrow('No mail app');
+  });
+
+  test.each([
+    [427, 70, 10],
+    [428, 90, 12],
+  ])('at %i px the card is %i wide with titles of size %i', (width, cardWidth, fontSize) => {
+    setWindowWidth(width);
+    renderTile('About ZABO PHC', 'https://www.example.org');
+    const card = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'About ZABO PHC' }).props.style,
+    );
+    expect(card).toMatchObject({
+      width: cardWidth,
+      height: 100,
+      backgroundColor: '#ffffff',
+      borderRadius: 10,
+      boxShadow: '0px 3px 6px 0px rgba(76, 175, 80, 0.5)',
+    });
+    expect(StyleSheet.flatten(screen.getByText('About ZABO PHC').props.style)).toMatchObject({
+      fontSize,
+      textAlign: 'center',
+    });
+  });
+});
+
+describe('menuRowLayout', () => {
+  test.each([
+    [320, true, { inset: 0, rows: 1 }],
+    [427, true, { inset: 0, rows: 1 }],
+    [428, false, { inset: 70, rows: 2 }],
+    [539, false, { inset: 70, rows: 2 }],
+    [540, false, { inset: 70, rows: 1 }],
+    [800, false, { inset: 70, rows: 1 }],
+  ])('at %i px (small: %s)', (width, small, layout) => {
+    expect(menuRowLayout(width, small)).toEqual(layout);
+  });
+});
