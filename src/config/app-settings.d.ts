@@ -5,7 +5,11 @@ export type AppSettings = {
   selfTrainingUrl: string;
   supportEmailAddress: string;
   supportPhoneNumber: string;
+  reachabilityHosts: string[];
+  reachabilityWebEndpoints: string[];
 };
+
+type ListSettingName = 'reachabilityHosts' | 'reachabilityWebEndpoints';
 
 export type SettingRule = {
   env: string;
@@ -14,6 +18,14 @@ export type SettingRule = {
   accepts: (value: string) => boolean;
 };
 
-export const settingRules: Record<keyof AppSettings, SettingRule>;
+export type ListSettingRule = {
+  env: string;
+  fallback: string[];
+  form: string;
+  accepts: (value: string) => boolean;
+};
+
+export const settingRules: Record<Exclude<keyof AppSettings, ListSettingName>, SettingRule>;
+export const listSettingRules: Record<ListSettingName, ListSettingRule>;
 export class SettingFormError extends Error {}
 export function readAppSettings(env: Record<string, string | undefined>): AppSettings;

@@ -63,6 +63,61 @@ const settingRules = {
   },
 };
 
+// IPv4 dotted quad, or an IPv6 address in any of its shortened forms (no zone, no port).
+function isIpAddress(value) {
+  if (/^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/.test(value)) {
+    return true;
+  }
+  if (!/^[0-9A-Fa-f:]+$/.test(value) || !value.includes(':')) return false;
+  try {
+    return new URL(`http://[${value}]/`).hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function isHttpsEndpoint(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  return (
+    url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === ''
+  );
+}
+
+// Lists are written as one value with the entries separated by commas.
+const listSettingRules = {
+  reachabilityHosts: {
+    env: 'ZABO_REACHABILITY_HOSTS',
+    fallback: [
+      '1.1.1.1',
+      '8.8.8.8',
+      '9.9.9.9',
+      '2606:4700:4700::1111',
+      '2001:4860:4860::8888',
+      '2620:fe::fe',
+    ],
+    form: 'IP addresses of DNS resolvers (probed on TCP port 53), separated by commas',
+    accepts: isIpAddress,
+  },
+  reachabilityWebEndpoints: {
+    env: 'ZABO_REACHABILITY_WEB_ENDPOINTS',
+    fallback: [
+      'https://1.1.1.1/dns-query',
+      'https://8.8.8.8/dns-query',
+      'https://9.9.9.9/dns-query',
+      'https://[2606:4700:4700::1111]/dns-query',
+      'https://[2001:4860:4860::8888]/dns-query',
+      'https://[2620:fe::fe]/dns-query',
+    ],
+    form: 'https addresses of DNS resolvers, separated by commas',
+    accepts: isHttpsEndpoint,
+  },
+};
+
 class SettingFormError extends Error {}
 
 /** Reads every setting from `env`, falling back to the placeholder, and checks its form. */
@@ -76,7 +131,19 @@ function readAppSettings(env) {
     }
     settings[name] = value;
   }
+  for (const [name, rule] of Object.entries(listSettingRules)) {
+    const raw = env[rule.env];
+    const values =
+      raw === undefined || raw.trim() === ''
+        ? rule.fallback
+        : raw.split(',').map((entry) => entry.trim());
+    const wrong = values.find((value) => !rule.accepts(value));
+    if (wrong !== undefined) {
+      throw new SettingFormError(`${rule.env} (${name}) must be ${rule.form}; got "${wrong}"`);
+    }
+    settings[name] = values;
+  }
   return settings;
 }
 
-module.exports = { settingRules, readAppSettings, SettingFormError };
+module.exports = { settingRules, listSettingRules, readAppSettings, SettingFormError };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -32,6 +32,7 @@ import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
+import { runImmediateUpdateCheck } from './immediate-update-check';
 
 const logo = require('../../assets/images/tuvo.png');
 const homePicture = require('../../assets/images/homepics.gif');
@@ -56,11 +57,23 @@ function useMyHomePageState() {
     [facilities],
   );
 
-  // Filled in with the start-up checks.
-  const checkForImmediateUpdate = useCallback(async () => {}, []);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
+  const checkForImmediateUpdate = useCallback(
+    () => runImmediateUpdateCheck(facilities.updateService, facilities.logs),
+    [facilities],
+  );
+
+  // Neither check is awaited: the page stays usable while they run. A failing connectivity
+  // query is left to the process-wide handler on purpose.
   useAfterFirstFrame(() => {
-    void checkPageForInternet({ facilities, snackBar, isMounted: () => true });
+    void checkPageForInternet({ facilities, snackBar, isMounted: () => mounted.current });
     void checkForImmediateUpdate();
   });
 

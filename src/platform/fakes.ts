@@ -4,7 +4,7 @@ import type { Facilities } from './facilities';
 import type { Logs } from './logs';
 import type { Mail, MailComposerPort } from './mail-composer';
 import type { Reachability } from './reachability';
-import type { UpdateInfo, UpdateService } from './update-service';
+import type { ImmediateUpdateOutcome, UpdateInfo, UpdateService } from './update-service';
 import type { UriLauncher } from './uri-launcher';
 
 export class FakeLogs implements Logs {
@@ -71,13 +71,20 @@ export class FakeReachability implements Reachability {
 
 export class FakeUpdateService implements UpdateService {
   info: UpdateInfo = { availability: 'notAvailable', immediateAllowed: false };
+  checkFailure: unknown = null;
+  outcome: ImmediateUpdateOutcome = 'success';
+  immediateFailure: unknown = null;
+  checks = 0;
   immediateUpdates = 0;
   async checkForUpdate() {
+    this.checks += 1;
+    if (this.checkFailure) throw this.checkFailure;
     return this.info;
   }
   async performImmediateUpdate() {
     this.immediateUpdates += 1;
-    return 'success' as const;
+    if (this.immediateFailure) throw this.immediateFailure;
+    return this.outcome;
   }
 }
 

@@ -6,6 +6,7 @@ import { createMailComposer } from './mail-composer';
 import { createReachability } from './reachability';
 import { createUpdateService } from './update-service';
 import { createUriLauncher } from './uri-launcher';
+import { reachabilityHosts, reachabilityWebEndpoints } from '../util/settings';
 
 /** The real adapters; the bundler picks each one's .web.ts twin for the browser. */
 export const realFacilityFactories: FacilityFactories = {
@@ -14,6 +15,6 @@ export const realFacilityFactories: FacilityFactories = {
   uriLauncher: createUriLauncher,
   mailComposer: createMailComposer,
   connectivity: createConnectivity,
-  reachability: createReachability,
+  reachability: () => createReachability({ reachabilityHosts, reachabilityWebEndpoints }),
   updateService: createUpdateService,
 };

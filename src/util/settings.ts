@@ -12,4 +12,6 @@ export const {
   selfTrainingUrl,
   supportEmailAddress,
   supportPhoneNumber,
+  reachabilityHosts,
+  reachabilityWebEndpoints,
 } = appSettings;

@@ -35,6 +35,10 @@ export function AppSnackBarHost({ children }: { children: ReactNode }) {
           visible={visible}
           onDismiss={() => setVisible(false)}
           duration={current?.durationMs}
+          // Screen readers announce the message as a status, without moving focus to it.
+          role="status"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
         >
           <Text style={{ color: current?.color }}>{current?.text}</Text>
         </Snackbar>

@@ -1,0 +1,76 @@
+import type { ConsoleMessage, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const warningText = 'No internet or unstable internet detected.';
+const resolverEndpoints = [
+  'https://1.1.1.1/dns-query',
+  'https://8.8.8.8/dns-query',
+  'https://9.9.9.9/dns-query',
+  'https://[2606:4700:4700::1111]/dns-query',
+  'https://[2001:4860:4860::8888]/dns-query',
+  'https://[2620:fe::fe]/dns-query',
+];
+
+function internetLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.text().startsWith('has Internet:')) lines.push(message.text());
+  });
+  return lines;
+}
+
+test.describe('start-up internet check', () => {
+  test('a browser that reports itself offline gets the warning at once, and no probe', async ({
+    page,
+    outsideRequests,
+    consoleErrors,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+    });
+    const lines = internetLines(page);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/');
+
+    const warning = page.getByRole('status').getByText(warningText);
+    await expect(warning).toBeVisible({ timeout: 3000 });
+    await expect(warning).toHaveCSS('color', 'rgb(244, 67, 54)');
+    expect(lines).toEqual(['has Internet:  false']);
+    await page.screenshot({ path: 'test-results/screens/no-internet-360.png' });
+    expect(outsideRequests.filter((url) => resolverEndpoints.includes(url))).toEqual([]);
+
+    // Shown for about 2 s, then gone; the page stays as it was.
+    await page.waitForTimeout(1500);
+    await expect(warning).toBeVisible();
+    await expect(page.getByText(warningText)).toBeHidden({ timeout: 1500 });
+    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('every probe failing gives the warning too', async ({ page, outsideRequests }) => {
+    const lines = internetLines(page);
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.goto('/');
+    await expect(page.getByText(warningText)).toBeVisible();
+    expect(lines).toEqual(['has Internet:  false']);
+    await page.waitForTimeout(400); // past the fade-in
+    await page.screenshot({ path: 'test-results/screens/no-internet-800.png' });
+    expect(
+      [...new Set(outsideRequests)].filter((url) => resolverEndpoints.includes(url)).sort(),
+    ).toEqual([...resolverEndpoints].sort());
+  });
+
+  test('one resolver answering is enough: no warning', async ({ page }) => {
+    // An opaque answer from one resolver; the rest stay unreachable.
+    await page.route('https://9.9.9.9/dns-query', (route) =>
+      route.fulfill({ status: 400, body: '' }),
+    );
+    const lines = internetLines(page);
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect.poll(() => lines).toEqual(['has Internet:  true']);
+    await page.waitForTimeout(500);
+    await expect(page.getByText(warningText)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,89 @@
+import type { Reachability } from './reachability';
+
+/** One connection attempt in flight; `close` must be safe to call more than once. */
+export type ProbeAttempt = { close(): void };
+
+export type ProbeCallbacks = {
+  /** The connection is made. */
+  connected(): void;
+  /** The attempt ended without a connection (refused, lost, unreachable). */
+  failed(): void;
+};
+
+/** Starts one attempt at `target` and reports its end through `callbacks`, once. */
+export type ProbeConnect<T> = (target: T, callbacks: ProbeCallbacks) => ProbeAttempt;
+
+export const probeTimeoutMs = 10_000;
+
+/**
+ * Tries every target at once. The first connection made answers true; once every attempt has
+ * failed or run out of time the answer is false. Whatever comes after the answer is ignored,
+ * and every attempt is closed: the winner at once, the rest as soon as the answer is known.
+ */
+export function probeFirstSuccess<T>(
+  targets: readonly T[],
+  connect: ProbeConnect<T>,
+  timeoutMs: number = probeTimeoutMs,
+): Promise<boolean> {
+  return new Promise((resolve) => {
+    let decided = false;
+    let open = targets.length;
+    const attempts: (ProbeAttempt | null)[] = [];
+    const timers: ReturnType<typeof setTimeout>[] = [];
+
+    const closeAll = () => {
+      timers.forEach(clearTimeout);
+      attempts.forEach((attempt) => attempt?.close());
+    };
+    const decide = (answer: boolean) => {
+      if (decided) return;
+      decided = true;
+      closeAll();
+      resolve(answer);
+    };
+
+    if (open === 0) {
+      decide(false);
+      return;
+    }
+
+    targets.forEach((target, index) => {
+      if (decided) return;
+      let ended = false;
+      const end = (success: boolean) => {
+        if (ended) return;
+        ended = true;
+        clearTimeout(timers[index]);
+        attempts[index]?.close();
+        if (decided) return;
+        if (success) {
+          decide(true);
+        } else {
+          open -= 1;
+          if (open === 0) decide(false);
+        }
+      };
+      timers[index] = setTimeout(() => end(false), timeoutMs);
+      try {
+        attempts[index] = connect(target, {
+          connected: () => end(true),
+          failed: () => end(false),
+        });
+      } catch {
+        attempts[index] = null;
+        end(false);
+      }
+      // A connect function that reported before it returned left its attempt unclosed.
+      if (ended || decided) attempts[index]?.close();
+    });
+  });
+}
+
+/** A reachability port over the probe: each question probes every target afresh. */
+export function createProbeReachability<T>(
+  targets: readonly T[],
+  connect: ProbeConnect<T>,
+  timeoutMs: number = probeTimeoutMs,
+): Reachability {
+  return { hasConnection: () => probeFirstSuccess(targets, connect, timeoutMs) };
+}
