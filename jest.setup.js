@@ -1,9 +1,5 @@
 /* global jest */
-require('react-native-gesture-handler/jestSetup');
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
-
+// Before Reanimated loads: it asks for reduced motion when imported.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query) => ({
     matches: false,
@@ -17,6 +13,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-reanimated').setUpTests();
+
 // The config that app.config.ts bakes into a build, with the settings at their placeholders.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
@@ -25,4 +26,7 @@ jest.mock('expo-constants', () => {
   return { __esModule: true, ...actual, default: { ...constants, expoConfig: appConfig } };
 });
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
