@@ -92,6 +92,7 @@ export function useWebViewToUseState<C extends WebViewControllerSetup>(
     }
   });
 
+  // A page-started or page-finished callback after the page has closed finds no delegate.
   useEffect(() => {
     _controller.setNavigationDelegate(delegate);
     return () => _controller.setNavigationDelegate(null);
