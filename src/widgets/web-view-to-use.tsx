@@ -20,7 +20,7 @@ import {
  * an https page loads nothing over http. Several windows stay allowed (the library's default),
  * and a TLS error cancels the failing load (the library's Android client does that).
  */
-export const webViewSettings = {
+const webViewSettings = {
   allowFileAccess: false,
   allowFileAccessFromFileURLs: false,
   allowUniversalAccessFromFileURLs: false,
