@@ -1,0 +1,72 @@
+import {
+  ArgumentError,
+  requireScheme,
+  useWebViewToUseState,
+  WebViewPageFrame,
+  type JavaScriptMode,
+  type NavigationDelegate,
+  type ParsedUri,
+  type WebViewControllerSetup,
+} from './web-view-page';
+
+/**
+ * In the browser the view is an iframe. Its history is part of the browser's, so the browser's
+ * back walks it before it leaves the page. A load start is visible only for a page of this
+ * app's own origin; a finished load is reported for every page.
+ */
+class FrameController implements WebViewControllerSetup {
+  request: string | null = null;
+  private delegate: NavigationDelegate | null = null;
+
+  // Scripts always run in a frame.
+  setJavaScriptMode(_mode: JavaScriptMode) {}
+
+  setNavigationDelegate(delegate: NavigationDelegate | null) {
+    this.delegate = delegate;
+  }
+
+  loadRequest(uri: ParsedUri) {
+    const address = requireScheme(uri);
+    // A javascript: or data: address in a frame would run with this app's own rights.
+    if (uri.scheme !== 'http' && uri.scheme !== 'https') {
+      throw new ArgumentError(`Only http and https addresses are shown here: ${uri.text}`);
+    }
+    this.request = address;
+  }
+
+  readonly onLoad = (event: { currentTarget: HTMLIFrameElement }) => {
+    const frame = event.currentTarget;
+    this.delegate?.onPageFinished(this.frameAddress(frame));
+    try {
+      frame.contentWindow?.addEventListener('pagehide', () =>
+        this.delegate?.onPageStarted(this.frameAddress(frame)),
+      );
+    } catch {
+      // A page of another origin does not let us listen.
+    }
+  };
+
+  private frameAddress(frame: HTMLIFrameElement): string {
+    try {
+      return frame.contentWindow?.location.href ?? frame.src;
+    } catch {
+      return frame.src;
+    }
+  }
+}
+
+export function WebViewToUse({ url }: { url: string }) {
+  const { _controller, isLoading } = useWebViewToUseState(url, () => new FrameController());
+  return (
+    <WebViewPageFrame isLoading={isLoading && _controller.request !== null}>
+      {_controller.request ? (
+        <iframe
+          src={_controller.request}
+          title="Web page"
+          onLoad={_controller.onLoad}
+          style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
+        />
+      ) : null}
+    </WebViewPageFrame>
+  );
+}
