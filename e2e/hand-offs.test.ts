@@ -68,8 +68,8 @@ for (const width of [412, 800]) {
 
     test('each tile hands off what it should', async ({ page, consoleErrors }) => {
       const tiles: [string, Handoffs | 'mail'][] = [
-        ['ZABO PHC Login', tab('https://portal.example.org')],
-        ['About ZABO PHC', tab('https://www.example.org')],
+        ['ZABO PHC Login', tab('https://portal.example.org/')],
+        ['About ZABO PHC', tab('https://www.example.org/')],
         ['Contact Support', 'mail'],
         ['FAQ - ZABO PHC', tab('https://help.example.org/faq/')],
       ];
@@ -98,12 +98,12 @@ for (const width of [412, 800]) {
         [
           'self-training icon',
           () => page.getByTestId('self-training-icon'),
-          tab('https://training.example.org'),
+          tab('https://training.example.org/'),
         ],
         [
           'self-training text',
           () => page.getByRole('link', { name: 'ZABO PHC- Self Training' }),
-          tab('https://training.example.org'),
+          tab('https://training.example.org/'),
         ],
         ['gap', () => page.getByTestId('self-training-gap'), nothing],
       ];

@@ -9,7 +9,7 @@ import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
 import { PoweredBy } from '../widgets/powered-by';
 import { AboutZaboPhc } from './about-zabo-phc';
-import { homeDescription } from './my-home-page';
+import { ehmsDescription as homeDescription } from '../util/ehms-description';
 
 const pageCount = () => navigatorKey.getRootState()?.routes.length ?? 0;
 

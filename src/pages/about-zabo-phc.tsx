@@ -1,19 +1,16 @@
-import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { ehmsDescription } from '../util/ehms-description';
+import { usePageBeneath } from '../util/use-page-beneath';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
-import { homeDescription } from './my-home-page';
 
 /** What the EHMS is for, under the same banner as the home page. */
 export function AboutZaboPhc() {
   const navigation = useNavigation();
-  const route = useRoute();
-  // The navigator's canGoBack() answers for the whole stack; this asks about this page.
-  const pageBeneath = useNavigationState(
-    (state) => state.routes.findIndex((r) => r.key === route.key) > 0,
-  );
+  const pageBeneath = usePageBeneath();
   return (
     <PageFrame
       backgroundColor="#ffffff"
@@ -26,7 +23,7 @@ export function AboutZaboPhc() {
       bottomSheet={<PoweredBy />}
     >
       <View style={styles.body}>
-        <Text style={styles.description}>{homeDescription}</Text>
+        <Text style={styles.description}>{ehmsDescription}</Text>
       </View>
     </PageFrame>
   );

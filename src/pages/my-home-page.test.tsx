@@ -107,12 +107,12 @@ describe('the contact rows', () => {
     [
       'the self-training icon',
       () => screen.getByTestId('self-training-icon', hidden),
-      { ...nothing, opened: ['https://training.example.org'] },
+      { ...nothing, opened: ['https://training.example.org/'] },
     ],
     [
       'the self-training text',
       () => screen.getByText('ZABO PHC- Self Training'),
-      { ...nothing, opened: ['https://training.example.org'] },
+      { ...nothing, opened: ['https://training.example.org/'] },
     ],
     [
       'the gap after the self-training icon',

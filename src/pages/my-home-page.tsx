@@ -27,6 +27,8 @@ import {
   supportPhoneNumber,
 } from '../util/settings';
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
+import { usePageBeneath } from '../util/use-page-beneath';
+import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
@@ -41,9 +43,6 @@ const homePictureSize = {
   width: homePictureAsset.width ?? 320,
   height: homePictureAsset.height ?? 240,
 };
-
-export const homeDescription =
-  'Our EHMS supports quality primary healthcare by securely managing patient information and improving service delivery at Zabo PHC.';
 
 const menuIconSize = 30;
 
@@ -84,15 +83,14 @@ export function MyHomePage({ title }: { title: string }) {
   const { facilities, makePhoneCall } = useMyHomePageState();
   const small = useSmallScreen();
   const navigation = useNavigation();
+  const pageBeneath = usePageBeneath();
 
   return (
     <PageFrame
       backgroundColor="#ffffff"
       appBar={
         <Appbar.Header>
-          {navigation.canGoBack() ? (
-            <Appbar.BackAction onPress={() => navigation.goBack()} />
-          ) : null}
+          {pageBeneath ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
           <Appbar.Content title={title} />
           <Image source={logo} style={styles.logo} accessibilityLabel="ZABO PHC logo" />
         </Appbar.Header>
@@ -153,7 +151,7 @@ export function MyHomePage({ title }: { title: string }) {
           </View>
         </PictureBlock>
         <MenuRow small={small} tiles={menuTiles} />
-        <Text style={styles.description}>{homeDescription}</Text>
+        <Text style={styles.description}>{ehmsDescription}</Text>
         <HomeSlider />
         <View style={styles.closingGap} />
       </ScrollView>

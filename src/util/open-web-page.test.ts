@@ -10,7 +10,7 @@ describe('openWebPage', () => {
   test.each<[string, string, Outcome]>([
     ['the support marker', 'support', { logs: `Could not launch support: ${schemeError}` }],
     ['an empty address', '', { logs: `Could not launch : ${schemeError}` }],
-    ['an http address', 'http://portal.example.org', { opens: 'http://portal.example.org' }],
+    ['an http address', 'http://portal.example.org', { opens: 'http://portal.example.org/' }],
     [
       'an https address with a path',
       'https://help.example.org/faq/',
@@ -30,7 +30,7 @@ describe('openWebPage', () => {
     [
       'a scheme without a host',
       'https://',
-      { logs: 'Could not launch https://: Invalid URI: "https://"' },
+      { logs: 'Could not launch https://: Invalid URL: https://' },
     ],
     [
       'spaces in the path and query',
@@ -40,7 +40,7 @@ describe('openWebPage', () => {
     [
       'a space in the host',
       'https://exa mple.org/',
-      { logs: 'Could not launch https://exa mple.org/: Invalid URI: "https://exa mple.org/"' },
+      { logs: 'Could not launch https://exa mple.org/: Invalid URL: https://exa mple.org/' },
     ],
     [
       'a port and a non-ASCII path',
@@ -50,7 +50,7 @@ describe('openWebPage', () => {
     [
       'no host after the port',
       'https://:443/faq/',
-      { logs: 'Could not launch https://:443/faq/: Invalid URI: "https://:443/faq/"' },
+      { logs: 'Could not launch https://:443/faq/: Invalid URL: https://:443/faq/' },
     ],
     ['a very long address', longAddress, { opens: longAddress }],
   ])('%s', async (_case, url, outcome) => {

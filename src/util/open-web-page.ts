@@ -14,30 +14,19 @@ export class ArgumentError extends Error {
 }
 
 const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
-const hostPattern = /^(\[[0-9A-Fa-f:.]+\]|[^\s[\]/?#@:]+)$/;
-// Characters that may stand in an address as they are; "%" is left for existing escapes.
-const notAllowed = /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
 
 /**
- * Parses an address that a browser tab may open and returns it in the form to hand over: the
- * scheme in lower case, and characters that an address cannot hold (spaces, for one)
- * percent-encoded as the browser's own address bar does. Throws for anything but an http or
- * https address with a host. Written out here rather than left to `URL`, which React Native
- * implements only in part.
+ * Parses an address that a browser tab may open and returns it as the tab gets it. Anything but
+ * an http or https address is refused before parsing, so the failure names the scheme; the URL
+ * parser (Expo installs a standard one on the device) refuses malformed addresses and
+ * percent-encodes what an address cannot hold, spaces for one.
  */
 export function parseWebAddress(url: string): string {
-  const scheme = schemePattern.exec(url)?.[1].toLowerCase() ?? '';
+  const scheme = schemePattern.exec(url)?.[1].toLowerCase();
   if (scheme !== 'http' && scheme !== 'https') {
     throw new ArgumentError('url', 'must have an http or https scheme.');
   }
-  const rest = url.slice(scheme.length + 1);
-  const authority = /^\/\/([^/?#]*)/.exec(rest)?.[1];
-  const hostAndPort = authority?.slice(authority.lastIndexOf('@') + 1) ?? '';
-  const host = hostAndPort.replace(/:[0-9]*$/, '');
-  if (!hostPattern.test(host)) {
-    throw new Error(`Invalid URI: "${url}"`);
-  }
-  return `${scheme}:${rest.replace(notAllowed, (character) => encodeURIComponent(character))}`;
+  return new URL(url).href;
 }
 
 /**

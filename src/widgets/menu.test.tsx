@@ -31,7 +31,7 @@ describe('HomeMenu', () => {
     [
       'ZABO PHC Login',
       'https://portal.example.org',
-      { ...none, opens: ['https://portal.example.org'] },
+      { ...none, opens: ['https://portal.example.org/'] },
     ],
     ['ZABO PHC Login', '', none],
     ['Contact Support', '', none],
