@@ -1,25 +1,17 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ehmsDescription } from '../util/ehms-description';
-import { usePageBeneath } from '../util/use-page-beneath';
+import { PageAppBar } from '../widgets/page-app-bar';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 
 /** What the EHMS is for, under the same banner as the home page. */
 export function AboutZaboPhc() {
-  const navigation = useNavigation();
-  const pageBeneath = usePageBeneath();
   return (
     <PageFrame
       backgroundColor="#ffffff"
-      appBar={
-        <Appbar.Header>
-          {pageBeneath ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-          <Appbar.Content title="About ZABO PHC" />
-        </Appbar.Header>
-      }
+      appBar={<PageAppBar title="About ZABO PHC" />}
       bottomSheet={<PoweredBy />}
     >
       <View style={styles.body}>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -10,7 +9,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useFacilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
@@ -27,11 +26,11 @@ import {
   supportPhoneNumber,
 } from '../util/settings';
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
-import { usePageBeneath } from '../util/use-page-beneath';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
+import { PageAppBar } from '../widgets/page-app-bar';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
@@ -82,18 +81,15 @@ function useMyHomePageState() {
 export function MyHomePage({ title }: { title: string }) {
   const { facilities, makePhoneCall } = useMyHomePageState();
   const small = useSmallScreen();
-  const navigation = useNavigation();
-  const pageBeneath = usePageBeneath();
 
   return (
     <PageFrame
       backgroundColor="#ffffff"
       appBar={
-        <Appbar.Header>
-          {pageBeneath ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
-          <Appbar.Content title={title} />
-          <Image source={logo} style={styles.logo} accessibilityLabel="ZABO PHC logo" />
-        </Appbar.Header>
+        <PageAppBar
+          title={title}
+          trailing={<Image source={logo} style={styles.logo} accessibilityLabel="ZABO PHC logo" />}
+        />
       }
       bottomSheet={<PoweredBy />}
     >
