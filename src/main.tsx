@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,17 +21,21 @@ export const appLocale = 'en-US';
 export function MyApp({ facilities }: { facilities: Facilities }) {
   const theme = useMemo(() => createTheme(), []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-        <FacilitiesProvider facilities={facilities}>
-          <AppSnackBarHost>
-            <PageStack />
-          </AppSnackBarHost>
-        </FacilitiesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+          <FacilitiesProvider facilities={facilities}>
+            <AppSnackBarHost>
+              <PageStack />
+            </AppSnackBarHost>
+          </FacilitiesProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export function main(): void {
   const facilities = registerFacilities(realFacilityFactories, createConsoleLogs());
