@@ -12,19 +12,9 @@ const paperIconModules = new Set([
 ]);
 const paperIconStandIn = path.resolve(__dirname, 'src/widgets/paper-icon.tsx');
 
-// The carousel's prebuilt files carry worklet data for the native UI runtime; its TypeScript
-// sources (which native builds already use) go through our Babel config instead.
-const carouselSource = path.resolve(
-  __dirname,
-  'node_modules/react-native-reanimated-carousel/src/index.tsx',
-);
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIconStandIn };
-  }
-  if (platform === 'web' && moduleName === 'react-native-reanimated-carousel') {
-    return { type: 'sourceFile', filePath: carouselSource };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

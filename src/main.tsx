@@ -1,7 +1,5 @@
 import { registerRootComponent } from 'expo';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +10,7 @@ import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
 import { createTheme } from './theme/theme';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
+import { GestureRoot } from './widgets/gesture-root';
 import PaperIcon from './widgets/paper-icon';
 
 export const appTitle = 'ZABO PHC';
@@ -21,7 +20,7 @@ export const appLocale = 'en-US';
 export function MyApp({ facilities }: { facilities: Facilities }) {
   const theme = useMemo(() => createTheme(), []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
           <FacilitiesProvider facilities={facilities}>
@@ -31,11 +30,9 @@ export function MyApp({ facilities }: { facilities: Facilities }) {
           </FacilitiesProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export function main(): void {
   const facilities = registerFacilities(realFacilityFactories, createConsoleLogs());

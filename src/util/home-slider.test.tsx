@@ -87,9 +87,12 @@ describe('sliderItems', () => {
 describe('useAutoPlay', () => {
   test('ticks every interval while running, and leaves no timer when stopped or unmounted', () => {
     const tick = jest.fn();
-    const hook = renderHook(({ running }) => useAutoPlay(running, tick, 3000), {
-      initialProps: { running: true },
-    });
+    const hook = renderHook(
+      ({ running }: { running: boolean }) => useAutoPlay(running, tick, 3000),
+      {
+        initialProps: { running: true },
+      },
+    );
     jest.advanceTimersByTime(2999);
     expect(tick).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -175,7 +178,7 @@ describe('HomeSlider on the home page', () => {
       let changed: ((on: boolean) => void) | undefined;
       jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(atStart);
       jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-        changed = handler as (on: boolean) => void;
+        changed = handler as unknown as (on: boolean) => void;
         return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
       });
       await renderHome();
