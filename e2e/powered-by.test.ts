@@ -71,7 +71,7 @@ test.describe('footer banner', () => {
     await openApp(page);
     const before = await banner(page);
     const bodyBottom = await page.getByText('Welcome to Zabo PHC').evaluate((element) => {
-      let node: HTMLElement | null = element;
+      let node: Element | null = element;
       while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
         node = node.parentElement;
       }
