@@ -74,7 +74,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
           loop
           defaultIndex={0}
           itemSize={cardWidth}
-          style={[styles.carousel, { width }]}
+          style={styles.carousel}
           contentContainerStyle={styles.cards}
           snapMode="page"
           animation={slideAnimation}
