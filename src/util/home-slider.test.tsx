@@ -10,7 +10,7 @@ import { navigatorKey } from './navigation-key';
 
 const titles = sliderItems.map((item) => item.title);
 
-/** The card that is not hidden from accessibility: the one in front. */
+/** The cards not hidden from accessibility: only the one in front. */
 function frontCard(): number[] {
   return titles.flatMap((title, index) => (screen.queryByText(title) ? [index] : []));
 }
