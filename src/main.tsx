@@ -10,6 +10,7 @@ import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
 import { createTheme } from './theme/theme';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
+import { GestureRoot } from './widgets/gesture-root';
 import PaperIcon from './widgets/paper-icon';
 
 export const appTitle = 'ZABO PHC';
@@ -19,15 +20,17 @@ export const appLocale = 'en-US';
 export function MyApp({ facilities }: { facilities: Facilities }) {
   const theme = useMemo(() => createTheme(), []);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-        <FacilitiesProvider facilities={facilities}>
-          <AppSnackBarHost>
-            <PageStack />
-          </AppSnackBarHost>
-        </FacilitiesProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+          <FacilitiesProvider facilities={facilities}>
+            <AppSnackBarHost>
+              <PageStack />
+            </AppSnackBarHost>
+          </FacilitiesProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

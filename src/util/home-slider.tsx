@@ -1,6 +1,94 @@
-import { View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import {
+  Carousel,
+  type CarouselAnimation,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
-// Placeholder until the feature carousel lands: it keeps the strip's 50 px.
-export function HomeSlider() {
-  return <View style={{ height: 50 }} />;
+import {
+  cardShare,
+  FeatureCard,
+  sliderItems,
+  slideDurationMs,
+  slideEasing,
+  slideEveryMs,
+  stripHeight,
+  useStripAutoPlay,
+  type FeatureItem,
+} from './home-slider.shared';
+
+export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
+
+const slideAnimation: CarouselAnimation = {
+  type: 'timing',
+  duration: slideDurationMs,
+  easing: Easing.bezier(...slideEasing),
+};
+
+function useHomeSliderState(intervalMs: number) {
+  const sliderController = useRef<CarouselRef>(null);
+  const [held, setHeld] = useState(false);
+
+  // The next card comes in from the right. The carousel's own auto-play stays off: it counts
+  // from the end of a slide and pauses for touch only.
+  const advance = useCallback(() => sliderController.current?.next(), []);
+  useStripAutoPlay(held, advance, intervalMs);
+
+  // A press by finger, stylus or mouse holds the strip until it lifts or the gesture is cancelled.
+  // Horizontal drags move the cards; vertical ones are left to the page's scroll view.
+  const configurePan = useCallback((gesture: CarouselPanGesture) => {
+    gesture
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-10, 10])
+      .onBegin(() => {
+        'worklet';
+        scheduleOnRN(setHeld, true);
+      })
+      .onFinalize(() => {
+        'worklet';
+        scheduleOnRN(setHeld, false);
+      });
+  }, []);
+
+  return { sliderController, sliderItems, configurePan };
 }
+
+/** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
+export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
+  const { sliderController, sliderItems: items, configurePan } = useHomeSliderState(intervalMs);
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const cardWidth = Math.round(width * cardShare);
+
+  return (
+    <View style={styles.strip} onLayout={onLayout} testID="home-slider">
+      {cardWidth > 0 ? (
+        <Carousel
+          ref={sliderController}
+          data={items as FeatureItem[]}
+          renderItem={({ item, index }) => <FeatureCard item={item} index={index} />}
+          loop
+          defaultIndex={0}
+          itemSize={cardWidth}
+          style={styles.carousel}
+          contentContainerStyle={styles.cards}
+          snapMode="page"
+          animation={slideAnimation}
+          onConfigurePanGesture={configurePan}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', height: stripHeight, overflow: 'hidden' },
+  // The cards' track is one card wide and centred, so the neighbours fill the outer 6 % of the
+  // strip on each side; the strip clips them.
+  carousel: { height: stripHeight, alignItems: 'center' },
+  cards: { overflow: 'visible' },
+});

@@ -1,6 +1,31 @@
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until the footer banner lands.
+export const poweredByText = 'Powered by Brisolt Information Technology Ltd.';
+
+/**
+ * The maker's tab along the bottom edge: as wide as its text, wrapping only when the page is
+ * narrower. It reaches down under the system navigation bar, keeping its text above it.
+ */
 export function PoweredBy() {
-  return <Text style={{ fontSize: 12 }}>Powered by Brisolt Information Technology Ltd.</Text>;
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.tab, { paddingBottom: styles.tab.padding + bottom }]} testID="powered-by">
+      <Text style={styles.text}>{poweredByText}</Text>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  tab: {
+    maxWidth: '100%',
+    padding: 4,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#000000',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
+  text: { fontSize: 12 },
+});

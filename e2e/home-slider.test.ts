@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+type Card = { index: number; left: number; right: number; color: string };
+type Strip = { left: number; right: number; top: number; cards: Card[] };
+
+/** The strip and the cards that show in it, left to right. */
+async function strip(page: Page): Promise<Strip> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="home-slider"]')!.getBoundingClientRect();
+    const cards = [...document.querySelectorAll<HTMLElement>('[data-testid^="feature-card-"]')]
+      .map((element) => {
+        const rect = element.getBoundingClientRect();
+        return {
+          index: Number(element.dataset.testid!.slice('feature-card-'.length)),
+          left: rect.left,
+          right: rect.right,
+          color: getComputedStyle(element).backgroundColor,
+        };
+      })
+      .filter((card) => card.right > box.left && card.left < box.right)
+      .sort((a, b) => a.left - b.left);
+    return { left: box.left, right: box.right, top: box.top, cards };
+  });
+}
+
+/** The card whose middle is nearest the strip's middle. */
+async function frontCard(page: Page): Promise<number> {
+  const { left, right, cards } = await strip(page);
+  const middle = (left + right) / 2;
+  const distance = (card: Card) => Math.abs((card.left + card.right) / 2 - middle);
+  return cards.reduce((best, card) => (distance(card) < distance(best) ? card : best)).index;
+}
+
+/** Steps the page's clock and notes, at each step, the card in front. */
+async function watch(page: Page, ms: number, stepMs = 100) {
+  const seen: { at: number; front: number }[] = [];
+  for (let at = stepMs; at <= ms; at += stepMs) {
+    await page.clock.runFor(stepMs);
+    seen.push({ at, front: await frontCard(page) });
+  }
+  return seen;
+}
+
+function changes(seen: { at: number; front: number }[], from: number) {
+  const result: { at: number; front: number }[] = [];
+  let last = from;
+  for (const sample of seen) {
+    if (sample.front !== last) result.push(sample);
+    last = sample.front;
+  }
+  return result;
+}
+
+/** Opens the app, then stops its clock: from there time moves only when a test runs it on. */
+async function openPaused(page: Page, width = 412) {
+  await page.clock.install();
+  await page.setViewportSize({ width, height: 900 });
+  await openApp(page);
+  await expect(page.getByTestId('feature-card-0')).toBeVisible();
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      // The page's clock ran past the chosen moment before the pause arrived.
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+async function stripMiddle(page: Page) {
+  const { left, right, top } = await strip(page);
+  return { x: (left + right) / 2, y: top + 25 };
+}
+
+test.describe('feature strip', () => {
+  test('teal cards, the front one with its neighbours peeking in', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openPaused(page);
+    const { left, right, cards } = await strip(page);
+    const width = right - left;
+    expect(cards.map((card) => card.index)).toEqual([2, 0, 1]);
+    for (const card of cards) expect(card.color).toBe('rgb(36, 138, 131)');
+    const [previous, front, next] = cards;
+    expect(front.left - left).toBeCloseTo(width * 0.06, 0);
+    expect(front.right - front.left).toBeCloseTo(width * 0.88, 0);
+    expect(previous.right).toBeCloseTo(front.left, 0);
+    expect(next.left).toBeCloseTo(front.right, 0);
+    await expect(page.getByText('Queue • Consult • Lab • Pharmacy')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/strip-412.png' });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a new card every 3 s from the right, the first again after the third', async ({ page }) => {
+    await openPaused(page);
+    const seen = await watch(page, 10_000);
+    const moves = changes(seen, 0);
+    expect(moves.map((move) => move.front)).toEqual([1, 2, 0]);
+    expect(moves[1].at - moves[0].at).toBeGreaterThanOrEqual(2900);
+    expect(moves[1].at - moves[0].at).toBeLessThanOrEqual(3100);
+    expect(moves[2].at - moves[1].at).toBeGreaterThanOrEqual(2900);
+    expect(moves[2].at - moves[1].at).toBeLessThanOrEqual(3100);
+    // Once the last card is in front the first sits at its right, ready to come in from there.
+    const { cards } = await strip(page);
+    expect(cards.map((card) => card.index)).toEqual([2, 0, 1]);
+  });
+
+  test('a held mouse button pauses the strip; the next card comes 3 s after release', async ({
+    page,
+  }) => {
+    await openPaused(page);
+    const { x, y } = await stripMiddle(page);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    const held = await watch(page, 7000, 500);
+    expect(new Set(held.map((sample) => sample.front))).toEqual(new Set([0]));
+    await page.mouse.up();
+    await page.clock.runFor(2900);
+    expect(await frontCard(page)).toBe(0);
+    await page.clock.runFor(1000);
+    expect(await frontCard(page)).toBe(1);
+  });
+
+  test.describe('with reduced motion', () => {
+    test.use({ reducedMotion: 'reduce' });
+
+    const drags: [string, number, number][] = [
+      ['left brings the next card', -250, 1],
+      ['right brings the previous card, wrapping round', 250, 2],
+    ];
+    for (const [label, dx, expected] of drags) {
+      test(`the strip stays still; a mouse drag to the ${label}`, async ({ page }) => {
+        await openPaused(page);
+        const still = await watch(page, 7000, 500);
+        expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
+        const { x, y } = await stripMiddle(page);
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        // The page's clock moves on between events, as it would in a real drag.
+        for (let step = 1; step <= 10; step += 1) {
+          await page.clock.runFor(16);
+          await page.mouse.move(x + (dx * step) / 10, y);
+        }
+        await page.mouse.up();
+        await page.clock.runFor(1000);
+        expect(await frontCard(page)).toBe(expected);
+        // It ends on a whole card.
+        const { left, right, cards } = await strip(page);
+        const front = cards.find((card) => card.index === expected)!;
+        expect(front.left - left).toBeCloseTo((right - left) * 0.06, 0);
+      });
+    }
+  });
+});

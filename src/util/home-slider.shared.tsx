@@ -1,0 +1,106 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
+import { useReducedMotion } from './use-reduced-motion';
+
+export type FeatureItem = {
+  title: string;
+  subtitle: string;
+  icon: { name: MaterialIconName; outlined: boolean };
+};
+
+export const sliderItems: readonly FeatureItem[] = [
+  {
+    title: 'Clinical Workflow',
+    subtitle: 'Queue \u2022 Consult \u2022 Lab \u2022 Pharmacy',
+    icon: { name: 'medical_services', outlined: true },
+  },
+  {
+    title: 'MCH & Programs',
+    subtitle: 'ANC \u2022 Delivery \u2022 Immunization \u2022 Outreach',
+    icon: { name: 'monitor_heart', outlined: true },
+  },
+  {
+    title: 'Secure Sessions',
+    subtitle: 'Encrypted credentials, audited access',
+    icon: { name: 'shield', outlined: true },
+  },
+];
+
+export const slideEveryMs = 3000;
+export const slideDurationMs = 800;
+/** Material's standard easing curve. */
+export const slideEasing = [0.4, 0.0, 0.2, 1.0] as const;
+export const stripHeight = 50;
+/** The share of the strip's width that the front card takes; the neighbours fill the rest. */
+export const cardShare = 0.88;
+
+/**
+ * Runs `tick` every `intervalMs` while `running`; stopping (or unmounting) cancels the timer, and
+ * starting again waits a whole interval before the first tick.
+ */
+export function useAutoPlay(running: boolean, tick: () => void, intervalMs = slideEveryMs) {
+  const latestTick = useRef(tick);
+  useEffect(() => {
+    latestTick.current = tick;
+  }, [tick]);
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => latestTick.current(), intervalMs);
+    return () => clearInterval(timer);
+  }, [running, intervalMs]);
+}
+
+/**
+ * Auto-play for the strip: a slide every interval while its page is on top, nothing holds the
+ * strip and the system does not ask for reduced motion.
+ */
+export function useStripAutoPlay(held: boolean, advance: () => void, intervalMs: number) {
+  const onTop = useIsFocused();
+  const reducedMotion = useReducedMotion();
+  useAutoPlay(onTop && !held && !reducedMotion, advance, intervalMs);
+}
+
+export function FeatureCard({ item, index }: { item: FeatureItem; index: number }) {
+  return (
+    <View style={cardStyles.card} testID={`feature-card-${index}`}>
+      <View style={cardStyles.iconCircle}>
+        <MaterialIcon name={item.icon.name} outlined={item.icon.outlined} color="#ffffff" />
+      </View>
+      <View style={cardStyles.texts}>
+        <Text style={cardStyles.title} numberOfLines={1}>
+          {item.title}
+        </Text>
+        <Text style={cardStyles.subtitle} numberOfLines={1}>
+          {item.subtitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const cardStyles = StyleSheet.create({
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 8,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: '#248A83',
+  },
+  iconCircle: {
+    width: 24,
+    height: 24,
+    borderRadius: 18,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
+  texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  title: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
+  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 10, lineHeight: 13 },
+});

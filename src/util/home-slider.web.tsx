@@ -1,0 +1,150 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import {
+  cardShare,
+  FeatureCard,
+  sliderItems,
+  slideDurationMs,
+  slideEasing,
+  slideEveryMs,
+  stripHeight,
+  useStripAutoPlay,
+} from './home-slider.shared';
+
+export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
+
+// In the browser the strip is drawn with React Native's own Animated and responder system: the
+// native carousel's animation and gesture libraries would more than double the web bundle.
+
+const easing = Easing.bezier(...slideEasing);
+const flickSpeed = 0.3; // px per ms
+
+type StripController = { next(): void };
+
+function modulo(value: number, length: number) {
+  return ((value % length) + length) % length;
+}
+
+function useHomeSliderState(intervalMs: number) {
+  // Position along the endless strip, in cards: card j is in front at position j.
+  const [position] = useState(() => new Animated.Value(0));
+  const latest = useRef(0);
+  const [front, setFront] = useState(0);
+  const [held, setHeld] = useState(false);
+
+  useEffect(() => {
+    const id = position.addListener(({ value }) => {
+      latest.current = value;
+    });
+    return () => position.removeListener(id);
+  }, [position]);
+
+  const slideTo = useCallback(
+    (target: number) => {
+      Animated.timing(position, {
+        toValue: target,
+        duration: slideDurationMs,
+        easing,
+        useNativeDriver: false,
+      }).start(({ finished }) => {
+        if (finished) setFront(target);
+      });
+    },
+    [position],
+  );
+
+  const sliderController = useMemo<StripController>(
+    () => ({ next: () => slideTo(Math.round(latest.current) + 1) }),
+    [slideTo],
+  );
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  useStripAutoPlay(held, sliderController.next, intervalMs);
+
+  return { position, front, setHeld, slideTo };
+}
+
+/** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
+export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
+  const { position, front, setHeld, slideTo } = useHomeSliderState(intervalMs);
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const cardWidth = Math.round(width * cardShare);
+  const inset = (width - cardWidth) / 2;
+
+  // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards and
+  // ends on a whole card, at most one card away from where it began.
+  const responder = useMemo(() => {
+    let start = 0;
+    const settle = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      setHeld(false);
+      const from = Math.round(start);
+      const moved = -gesture.dx / Math.max(cardWidth, 1);
+      const step =
+        Math.abs(moved) > 0.5 || (Math.abs(gesture.vx) > flickSpeed && gesture.dx !== 0)
+          ? Math.sign(moved)
+          : 0;
+      slideTo(from + step);
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        position.stopAnimation((value) => {
+          start = value;
+        });
+        setHeld(true);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const moved = -gesture.dx / Math.max(cardWidth, 1);
+        position.setValue(start + Math.max(-1, Math.min(1, moved)));
+      },
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: settle,
+    });
+  }, [cardWidth, position, setHeld, slideTo]);
+
+  const slots = [];
+  for (let j = front - 2; j <= front + 2; j += 1) {
+    const translateX = position.interpolate({
+      inputRange: [j - 1, j + 1],
+      outputRange: [inset + cardWidth, inset - cardWidth],
+      extrapolate: 'extend',
+    });
+    const index = modulo(j, sliderItems.length);
+    slots.push(
+      <Animated.View
+        key={j}
+        aria-hidden={j !== front}
+        style={[styles.slot, { width: cardWidth, transform: [{ translateX }] }]}
+      >
+        <FeatureCard item={sliderItems[index]} index={index} />
+      </Animated.View>,
+    );
+  }
+
+  return (
+    <View style={styles.strip} onLayout={onLayout} testID="home-slider" {...responder.panHandlers}>
+      {cardWidth > 0 ? slots : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    alignSelf: 'stretch',
+    height: stripHeight,
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  slot: { position: 'absolute', left: 0, top: 0, height: stripHeight },
+});
