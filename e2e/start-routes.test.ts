@@ -41,6 +41,8 @@ test.describe('start routes', () => {
     page.on('console', (message) => logs.push(message.text()));
     await page.goto('/login?url=https://evil.example');
     await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
-    expect(logs.some((line) => line.includes('/login needs a map argument'))).toBe(true);
+    await expect
+      .poll(() => logs.some((line) => line.includes('/login needs a map argument')))
+      .toBe(true);
   });
 });
