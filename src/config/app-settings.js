@@ -2,24 +2,24 @@
 // forms and puts them into the config's `extra`; the app only reads them back from there.
 // Plain CommonJS, because the config loader does not compile TypeScript imports.
 
+const { isIP } = require('node:net');
+
+/** The parsed address when `value` is an https address with a host and no user info. */
+function httpsAddress(value) {
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return null;
+  }
+  const plain = url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
+  return plain ? url : null;
+}
+
+// The URL parser reports "/" both for "https://host" and "https://host/", so a trailing slash
+// counts as an empty path.
 function httpsWithPath(path) {
-  return (value) => {
-    let url;
-    try {
-      url = new URL(value);
-    } catch {
-      return false;
-    }
-    // The URL parser reports "/" both for "https://host" and "https://host/", so a
-    // trailing slash counts as an empty path.
-    return (
-      url.protocol === 'https:' &&
-      url.hostname !== '' &&
-      url.username === '' &&
-      url.password === '' &&
-      url.pathname === path
-    );
-  };
+  return (value) => httpsAddress(value)?.pathname === path;
 }
 
 const emptyPath = 'an https address with an empty path, such as https://portal.example.org';
@@ -63,29 +63,13 @@ const settingRules = {
   },
 };
 
-// IPv4 dotted quad, or an IPv6 address in any of its shortened forms (no zone, no port).
+// An IPv4 or IPv6 literal, as Node reads one.
 function isIpAddress(value) {
-  if (/^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)(\.(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)){3}$/.test(value)) {
-    return true;
-  }
-  if (!/^[0-9A-Fa-f:]+$/.test(value) || !value.includes(':')) return false;
-  try {
-    return new URL(`http://[${value}]/`).hostname !== '';
-  } catch {
-    return false;
-  }
+  return isIP(value) !== 0;
 }
 
 function isHttpsEndpoint(value) {
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return false;
-  }
-  return (
-    url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === ''
-  );
+  return httpsAddress(value) !== null;
 }
 
 // Lists are written as one value with the entries separated by commas.
