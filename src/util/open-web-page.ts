@@ -1,19 +1,7 @@
 import { describe, type Facilities } from '../platform/facilities';
 import type { Mail } from '../platform/mail-composer';
 import { supportEmailAddress } from './settings';
-
-/** A bad argument, reported with the argument's name. */
-export class ArgumentError extends Error {
-  constructor(
-    readonly argumentName: string,
-    readonly reason: string,
-  ) {
-    super(`Invalid argument (${argumentName}): ${reason}`);
-    this.name = 'ArgumentError';
-  }
-}
-
-const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+import { ArgumentError, schemeOf } from './uri';
 
 /**
  * Parses an address that a browser tab may open and returns it as the tab gets it. Anything but
@@ -22,9 +10,9 @@ const schemePattern = /^([A-Za-z][A-Za-z0-9+.-]*):/;
  * percent-encodes what an address cannot hold, spaces for one.
  */
 export function parseWebAddress(url: string): string {
-  const scheme = schemePattern.exec(url)?.[1].toLowerCase();
+  const scheme = schemeOf(url);
   if (scheme !== 'http' && scheme !== 'https') {
-    throw new ArgumentError('url', 'must have an http or https scheme.');
+    throw new ArgumentError('Invalid argument (url): must have an http or https scheme.');
   }
   return new URL(url).href;
 }

@@ -4,25 +4,19 @@ import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../platform/facilities';
+import { ArgumentError, schemeOf } from '../util/uri';
 import { PageFrame } from './page-frame';
-
-/** A value that an operation refuses, as opposed to a text that does not parse. */
-export class ArgumentError extends Error {
-  name = 'ArgumentError';
-}
 
 export class UriFormatError extends Error {
   name = 'UriFormatError';
 }
-
-const schemePattern = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 
 /** A parsed address: absolute when it has a scheme, otherwise a reference relative to nothing. */
 export type ParsedUri = { text: string; scheme: string | null; href: string };
 
 /** Parses an address; only a malformed text fails here, a missing scheme fails on loading. */
 export function parseUri(text: string): ParsedUri {
-  const scheme = schemePattern.exec(text)?.[1]?.toLowerCase() ?? null;
+  const scheme = schemeOf(text);
   try {
     // A base that is never loaded, only there to check the shape of a relative reference.
     const href = scheme ? new URL(text).href : new URL(text, 'http://relative.invalid/').href;

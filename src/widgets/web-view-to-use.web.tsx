@@ -1,5 +1,5 @@
+import { ArgumentError } from '../util/uri';
 import {
-  ArgumentError,
   requireScheme,
   useWebViewToUseState,
   WebViewPageFrame,
