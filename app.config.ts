@@ -1,19 +1,29 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { readAppSettings, SettingFormError } from './src/config/app-settings';
+import { releaseRefusal } from './src/config/release-check';
+
+// One line for the person running the build, instead of a stack trace from the config loader.
+function exitWith(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
 
 function settingsOrExit() {
+  let settings;
   try {
-    return readAppSettings(process.env);
+    settings = readAppSettings(process.env);
   } catch (error) {
-    if (error instanceof SettingFormError) {
-      // One line that names the setting, instead of a stack trace from the config loader.
-      process.stderr.write(`${error.message}\n`);
-      process.exit(1);
-    }
+    if (error instanceof SettingFormError) exitWith(error.message);
     throw error;
   }
+  const refusal = releaseRefusal(process.env, settings);
+  if (refusal !== null) exitWith(refusal);
+  return settings;
 }
+
+// The theme's primary colour (generated from the seed green; a test keeps the two equal).
+const primaryColor = '#3b6939';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -21,15 +31,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'zabo-phc',
   version: '1.0.0',
   scheme: 'zabophc',
+  platforms: ['android', 'web'],
   orientation: 'default',
   icon: './assets/icon.png',
+  primaryColor,
   userInterfaceStyle: 'light',
   android: {
     package: 'org.zabophc.companion',
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
       backgroundColor: '#ffffff',
     },
+    // The web view keeps the portal's session in its cookies and storage: none of it may go to
+    // cloud backup or to a new phone.
+    allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     // Prebuild and the libraries' own manifests add these; the app needs only the two above.
     blockedPermissions: [
@@ -39,6 +55,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
+      // expo-screen-capture's, for screenshot listeners the app does not use.
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
     predictiveBackGestureEnabled: false,
   },
@@ -65,9 +84,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-image',
     'expo-web-browser',
     'expo-mail-composer',
-    './plugins/with-tel-query',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          // Android 11 and later hide the dialler from this app unless the manifest names the
+          // tel: intent: without it, asking whether a tel: address can be opened answers "no".
+          manifestQueries: { intent: [{ action: 'VIEW', data: { scheme: 'tel' } }] },
+        },
+      },
+    ],
+    './plugins/with-upload-signing',
+    './plugins/with-notices',
   ],
   extra: {
+    ...config.extra,
     settings: settingsOrExit(),
   },
 });

@@ -207,14 +207,17 @@ def main():
     print(f"{GLYPHS_JSON.relative_to(ROOT)} written")
 
     version = json.loads((PKG / "package.json").read_text())["version"]
+    # The app's open-source notices: the web export serves public/ as is, and a config plugin
+    # copies this file into the Android assets.
     header = (
+        "ZABO PHC: open-source notices\n\n"
         "The files material-icons-subset.ttf and material-icons-outlined-subset.ttf\n"
         "are subsets of the Material Icons and Material Icons Outlined fonts\n"
         f"(Copyright Google LLC), taken from @material-design-icons/font {version}\n"
         "and cut down to the glyphs this app uses by scripts/build-icon-fonts.py.\n"
         "They are distributed under the Apache License, Version 2.0:\n\n"
     )
-    (FONTS_OUT / "LICENSE-material-icons.txt").write_text(header + (PKG / "LICENSE").read_text())
+    (ROOT / "public" / "NOTICE.txt").write_text(header + (PKG / "LICENSE").read_text())
 
 
 if __name__ == "__main__":

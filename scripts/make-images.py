@@ -36,9 +36,28 @@ def on_canvas(canvas, logo_size, bg):
     return im
 
 
+def monochrome_icon(canvas, logo_size, ss=4):
+    """The adaptive icon's monochrome layer: the badge as one shape with the cross cut out.
+    The launcher tints it and reads only its alpha, so colours would be lost anyway."""
+    S = canvas * ss
+    im = Image.new("L", (S, S), 0)
+    d = ImageDraw.Draw(im)
+    c = S / 2
+    r = 0.49 * logo_size * ss
+    d.ellipse([c - r, c - r, c + r, c + r], fill=255)
+    hw, hl, rad = 0.115 * logo_size * ss, 0.29 * logo_size * ss, 0.035 * logo_size * ss
+    d.rounded_rectangle([c - hl, c - hw, c + hl, c + hw], radius=rad, fill=0)
+    d.rounded_rectangle([c - hw, c - hl, c + hw, c + hl], radius=rad, fill=0)
+    alpha = im.resize((canvas, canvas), Image.LANCZOS)
+    out = Image.new("RGBA", (canvas, canvas), (0, 0, 0, 0))
+    out.putalpha(alpha)
+    return out
+
+
 logo(192).save(f"{OUT}/images/tuvo.png", optimize=True)
 on_canvas(1024, 820, (255, 255, 255, 255)).convert("RGB").save(f"{OUT}/icon.png", optimize=True)
 on_canvas(1024, 600, (0, 0, 0, 0)).save(f"{OUT}/adaptive-icon.png", optimize=True)
+monochrome_icon(1024, 600).save(f"{OUT}/adaptive-icon-monochrome.png", optimize=True)
 on_canvas(512, 496, (0, 0, 0, 0)).save(f"{OUT}/splash-icon.png", optimize=True)
 logo(48).save(f"{OUT}/favicon.png", optimize=True)
 

@@ -1,0 +1,114 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { AndroidManifest } from 'expo/config-plugins';
+
+import { expoConfig, projectRoot as root } from '../src/testing/expo-config';
+import { createColors } from '../src/theme/theme';
+import { copyNotices } from './with-notices';
+import { useUploadKey } from './with-upload-signing';
+
+type AndroidModResults = {
+  manifest: AndroidManifest;
+  gradleProperties: { type: string; key?: string; value?: string }[];
+  colors: { resources: { color?: { $: { name: string }; _: string }[] } };
+};
+
+describe('the prebuilt Android project', () => {
+  let android: AndroidModResults;
+  beforeAll(() => {
+    const { config, stderr } = expoConfig('introspect');
+    if (!config) throw new Error(stderr);
+    android = config._internal.modResults.android;
+  }, 30_000);
+
+  test('the manifest: the tel: query, no backup, only the two permissions', () => {
+    const { manifest } = android.manifest;
+    const intents = manifest.queries?.flatMap((query) => query.intent ?? []) ?? [];
+    expect(intents).toContainEqual(
+      expect.objectContaining({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': 'tel' } }],
+      }),
+    );
+    expect(manifest.application?.[0].$['android:allowBackup']).toBe('false');
+    const kept = (manifest['uses-permission'] ?? [])
+      .filter((permission) => (permission.$ as Record<string, string>)['tools:node'] !== 'remove')
+      .map((permission) => permission.$['android:name'])
+      .sort();
+    expect(kept).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  test('release builds are minified and their resources shrunk', () => {
+    const properties = Object.fromEntries(
+      android.gradleProperties.map((entry) => [entry.key, entry.value]),
+    );
+    expect(properties).toMatchObject({
+      'android.enableMinifyInReleaseBuilds': 'true',
+      'android.enableShrinkResourcesInReleaseBuilds': 'true',
+    });
+  });
+
+  test("colorPrimary is the theme's primary", () => {
+    const colors = android.colors.resources.color ?? [];
+    const primary = colors.find((color) => color.$.name === 'colorPrimary');
+    expect(primary?._.toLowerCase()).toBe(createColors().primary.toLowerCase());
+  });
+});
+
+// The release block of the bare template's app/build.gradle (SDK 56), cut down.
+const templateBuildGradle = `android {
+    signingConfigs {
+        debug {
+            storeFile file('debug.keystore')
+            storePassword 'android'
+            keyAlias 'androiddebugkey'
+            keyPassword 'android'
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            // Caution! In production, you need to generate your own keystore file.
+            // see https://reactnative.dev/docs/signed-apk-android.
+            signingConfig signingConfigs.debug
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+`;
+
+describe('release signing', () => {
+  test('a release build is signed with the upload key from Gradle properties or the environment', () => {
+    const gradle = useUploadKey(templateBuildGradle);
+    const release = gradle.slice(gradle.indexOf('release {'));
+    expect(release).toMatch(/^release \{\s*signingConfig signingConfigs\.upload\n/);
+    expect(release).not.toContain('signingConfigs.debug');
+    expect(gradle).toContain('findProperty(name) ?: System.getenv(name)');
+    expect(gradle).toContain("storeFile key('ANDROID_UPLOAD_STORE_FILE')");
+    // Debug builds keep the debug key; a second prebuild changes nothing.
+    expect(gradle).toMatch(/debug \{\s*signingConfig signingConfigs\.debug/);
+    expect(useUploadKey(gradle)).toBe(gradle);
+  });
+
+  test('a template without the expected release block stops prebuild', () => {
+    expect(() => useUploadKey('android {}')).toThrow(/release signing was not found/);
+  });
+});
+
+test('the open-source notices go into the Android assets', () => {
+  const project = mkdtempSync(join(tmpdir(), 'notices-'));
+  copyNotices(root, project);
+  const shipped = readFileSync(join(project, 'app/src/main/assets/NOTICE.txt'), 'utf8');
+  expect(shipped).toBe(readFileSync(join(root, 'public/NOTICE.txt'), 'utf8'));
+  expect(shipped).toContain('Apache License');
+});
