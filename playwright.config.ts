@@ -21,11 +21,13 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'list' : 'line',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       // Anything a route does not answer dies on a closed loopback port instead of leaving

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -107,8 +107,12 @@ describe('release signing', () => {
 
 test('the open-source notices go into the Android assets', () => {
   const project = mkdtempSync(join(tmpdir(), 'notices-'));
-  copyNotices(root, project);
-  const shipped = readFileSync(join(project, 'app/src/main/assets/NOTICE.txt'), 'utf8');
-  expect(shipped).toBe(readFileSync(join(root, 'public/NOTICE.txt'), 'utf8'));
-  expect(shipped).toContain('Apache License');
+  try {
+    copyNotices(root, project);
+    const shipped = readFileSync(join(project, 'app/src/main/assets/NOTICE.txt'), 'utf8');
+    expect(shipped).toBe(readFileSync(join(root, 'public/NOTICE.txt'), 'utf8'));
+    expect(shipped).toContain('Apache License');
+  } finally {
+    rmSync(project, { recursive: true, force: true });
+  }
 });

@@ -1,0 +1,4 @@
+export function bundleCacheKey(
+  publicConfig: object,
+  env: Record<string, string | undefined>,
+): string;
