@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import * as fc from 'fast-check';
+
 import { readAppSettings, settingRules } from './app-settings';
 import { releaseRefusal } from './release-check';
 import { expoConfig } from '../testing/expo-config';
@@ -31,14 +33,29 @@ describe('a release build', () => {
   });
 
   test('names only the settings that are still placeholders', () => {
-    const { ZABO_FAQ_URL, ...rest } = ownSettings;
-    void ZABO_FAQ_URL;
-    const message = refusal({ EAS_BUILD_PROFILE: 'production', ...rest });
+    const withoutFaq = { ...ownSettings };
+    delete withoutFaq.ZABO_FAQ_URL;
+    const message = refusal({ EAS_BUILD_PROFILE: 'production', ...withoutFaq });
     expect(message).toMatch(/placeholders: ZABO_FAQ_URL \(/);
     // A value written out equal to its placeholder is still the placeholder.
     expect(
       refusal({ ZABO_RELEASE: '1', ...ownSettings, ZABO_SUPPORT_PHONE_NUMBER: '+15555550100' }),
     ).toMatch(/placeholders: ZABO_SUPPORT_PHONE_NUMBER \(/);
+  });
+
+  test('names exactly the variables left at their placeholder, whichever they are', () => {
+    // fast-check prints the seed and the smallest failing case when this fails.
+    fc.assert(
+      fc.property(fc.subarray(allVariables), (left) => {
+        const env: Env = { ZABO_RELEASE: '1' };
+        for (const name of allVariables) if (!left.includes(name)) env[name] = ownSettings[name];
+        const named =
+          refusal(env)
+            ?.match(/placeholders: (.*) \(/)?.[1]
+            .split(', ') ?? [];
+        expect(named).toEqual(left);
+      }),
+    );
   });
 
   test.each<[string, Env]>([
