@@ -9,7 +9,7 @@ import type { AndroidManifest } from 'expo/config-plugins';
 
 import { expoConfig, projectRoot as root } from '../src/testing/expo-config';
 import { createColors } from '../src/theme/theme';
-import { copyNotices } from './with-notices';
+import withNotices from './with-notices';
 import { useUploadKey } from './with-upload-signing';
 
 type AndroidModResults = {
@@ -105,14 +105,21 @@ describe('release signing', () => {
   });
 });
 
-test('the open-source notices go into the Android assets', () => {
-  const project = mkdtempSync(join(tmpdir(), 'notices-'));
+test('the open-source notices go into the Android assets', async () => {
+  const android = mkdtempSync(join(tmpdir(), 'notices-'));
   try {
-    copyNotices(root, project);
-    const shipped = readFileSync(join(project, 'app/src/main/assets/NOTICE.txt'), 'utf8');
+    // The plugin's own mod, run as prebuild runs it once android/ exists.
+    const config = withNotices({ name: 'app', slug: 'app' }) as unknown as {
+      mods: { android: { dangerous: (config: object) => Promise<object> } };
+    };
+    await config.mods.android.dangerous({
+      modRequest: { platform: 'android', projectRoot: root, platformProjectRoot: android },
+      modResults: {},
+    });
+    const shipped = readFileSync(join(android, 'app/src/main/assets/NOTICE.txt'), 'utf8');
     expect(shipped).toBe(readFileSync(join(root, 'public/NOTICE.txt'), 'utf8'));
     expect(shipped).toContain('Apache License');
   } finally {
-    rmSync(project, { recursive: true, force: true });
+    rmSync(android, { recursive: true, force: true });
   }
 });

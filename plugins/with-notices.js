@@ -24,4 +24,3 @@ function withNotices(config) {
 }
 
 module.exports = withNotices;
-module.exports.copyNotices = copyNotices;
