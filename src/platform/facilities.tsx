@@ -22,8 +22,7 @@ export type FacilityFactories = { [K in keyof Facilities]: () => Facilities[K] }
 
 /** Stands in for a facility that could not be created: every operation fails when called. */
 export function unavailableFacility<T extends object>(name: string, cause: unknown): T {
-  const failure = () =>
-    new Error(`${name} is unavailable: ${cause instanceof Error ? cause.message : String(cause)}`);
+  const failure = () => new Error(`${name} is unavailable: ${describe(cause)}`);
   return new Proxy({} as T, {
     get: (_target, property) => {
       if (property === 'then') return undefined; // not a thenable
@@ -63,9 +62,26 @@ export function registerFacilities(factories: FacilityFactories, fallbackLogs: L
   };
 }
 
+/**
+ * The text of a failure for a log line. Any value gives one: a thrown value may have no
+ * prototype, a throwing `toString`, a getter that throws or be a revoked proxy, and the report
+ * of a failure must not fail in turn.
+ */
 export function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  try {
+    if (error instanceof Error) {
+      const text = error.message || error.name;
+      if (typeof text === 'string') return text;
+    }
+    return String(error);
+  } catch {
+    // Falls through to the plainest form below.
+  }
+  try {
+    return Object.prototype.toString.call(error);
+  } catch {
+    return 'an error that cannot be described';
+  }
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);
