@@ -17,7 +17,13 @@ function httpsAddress(value) {
   } catch {
     return null;
   }
-  const plain = url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
+  // A percent-escape in the host can decode to what the opener refuses.
+  const plain =
+    url.protocol === 'https:' &&
+    url.hostname !== '' &&
+    !url.username &&
+    !url.password &&
+    printableAscii.test(url.href);
   return plain ? url : null;
 }
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseWebAddress } from '../util/open-web-page';
 import { listSettingRules, readAppSettings, settingRules, SettingFormError } from './app-settings';

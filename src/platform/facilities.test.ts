@@ -1,6 +1,10 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import { describe as describeError, registerFacilities, type FacilityFactories } from './facilities';
+import {
+  describe as describeError,
+  registerFacilities,
+  type FacilityFactories,
+} from './facilities';
 import { createFakeFacilities, FakeLogs } from './fakes';
 
 function factoriesOver(fakes = createFakeFacilities()): FacilityFactories {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { supportEmail } from '../util/open-web-page';
 import { createMailComposer, mailtoAddress } from './mail-composer.web';
