@@ -16,6 +16,7 @@ function factoriesOver(fakes = createFakeFacilities()): FacilityFactories {
     connectivity: () => fakes.connectivity,
     reachability: () => fakes.reachability,
     updateService: () => fakes.updateService,
+    screenCapture: () => fakes.screenCapture,
   };
 }
 

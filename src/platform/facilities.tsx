@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity';
 import type { Logs } from './logs';
 import type { MailComposerPort } from './mail-composer';
 import type { Reachability } from './reachability';
+import type { ScreenCapture } from './screen-capture';
 import type { UpdateService } from './update-service';
 import type { UriLauncher } from './uri-launcher';
 
@@ -15,6 +16,7 @@ export type Facilities = {
   connectivity: Connectivity;
   reachability: Reachability;
   updateService: UpdateService;
+  screenCapture: ScreenCapture;
   logs: Logs;
 };
 
@@ -59,6 +61,7 @@ export function registerFacilities(factories: FacilityFactories, fallbackLogs: L
     connectivity: create('connectivity'),
     reachability: create('reachability'),
     updateService: create('updateService'),
+    screenCapture: create('screenCapture'),
   };
 }
 
