@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   describe as describeError,
+  describeNamed,
   registerFacilities,
   type FacilityFactories,
 } from './facilities';
@@ -112,7 +113,13 @@ describe('describe', () => {
         return error;
       }),
     );
-    fc.assert(fc.property(odd, (value) => typeof describeError(value) === 'string'));
+    fc.assert(
+      fc.property(
+        odd,
+        (value) =>
+          typeof describeError(value) === 'string' && typeof describeNamed(value) === 'string',
+      ),
+    );
   });
 
   test('a facility that fails with such a value is still logged and stood in for', async () => {

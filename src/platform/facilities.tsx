@@ -87,6 +87,16 @@ export function describe(error: unknown): string {
   }
 }
 
+/** As `describe`, with the error's kind in front: "TypeError: …". */
+export function describeNamed(error: unknown): string {
+  try {
+    if (error instanceof Error) return `${error.name}: ${error.message}`;
+  } catch {
+    // Described below, as any other value.
+  }
+  return describe(error);
+}
+
 const FacilitiesContext = createContext<Facilities | null>(null);
 
 export function FacilitiesProvider({

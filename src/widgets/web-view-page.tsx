@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { describe, useFacilities } from '../platform/facilities';
+import { describe, describeNamed, useFacilities } from '../platform/facilities';
 import { ArgumentError, schemeOf } from '../util/uri';
 import { PageFrame } from './page-frame';
 
@@ -90,15 +90,6 @@ export interface WebViewControllerSetup {
   loadRequest(uri: ParsedUri): void;
 }
 
-function describeFailure(error: unknown): string {
-  try {
-    if (error instanceof Error) return `${error.name}: ${error.message}`;
-  } catch {
-    // Described below, as any other value.
-  }
-  return describe(error);
-}
-
 /**
  * The page shows the portal's health records: while it is open the window stays out of
  * screenshots, recordings and the recent-apps thumbnail; capture is allowed again when it closes.
@@ -151,7 +142,7 @@ export function useWebViewToUseState<C extends WebViewControllerSetup>(
   }, [_controller, delegate]);
 
   useEffect(() => {
-    if (failure !== null) logs.debug(`Could not load ${url}: ${describeFailure(failure)}`);
+    if (failure !== null) logs.debug(`Could not load ${url}: ${describeNamed(failure)}`);
   }, [failure, logs, url]);
 
   return { _controller, isLoading };
