@@ -12,6 +12,10 @@ test.describe('start routes', () => {
     await page.goBack();
     await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    // The about page's route was let go when it left the stack; forward makes it again.
+    await page.goForward();
+    await expect(page.getByText('About ZABO PHC').last()).toBeVisible();
+    await expect(page).toHaveURL(/\/about$/);
     expect(consoleErrors).toEqual([]);
   });
 
