@@ -23,13 +23,17 @@ export class FakeWebView {
     this.props = props;
   }
 
-  private event(url: string, loading: boolean) {
-    const nativeEvent: Event = {
+  private nativeEvent(url: string, loading: boolean): Event {
+    return {
       url,
       loading,
       canGoBack: this.index > 0,
       canGoForward: this.index < this.history.length - 1,
     };
+  }
+
+  private event(url: string, loading: boolean) {
+    const nativeEvent = this.nativeEvent(url, loading);
     return { nativeEvent, preventDefault: () => {}, persist: () => {} } as never;
   }
 
@@ -59,6 +63,41 @@ export class FakeWebView {
     this.history = [...this.history.slice(0, this.index + 1), url];
     this.index += 1;
     this.props.onLoadStart?.(this.event(url, false));
+  }
+
+  /** Addresses that the library handed to the system itself, past the page's own check. */
+  handedToSystem: string[] = [];
+
+  /**
+   * A link inside the page: as the library does, an address outside the origin list goes to
+   * the system unasked; the rest asks the page, and loads when it says yes.
+   */
+  followLink(url: string) {
+    const patterns = this.props.originWhitelist ?? ['http://*', 'https://*'];
+    const origin = /^[A-Za-z][A-Za-z0-9+.-]*:(\/\/[^/?#]*)?/.exec(url)?.[0] ?? url;
+    const passes = patterns.some((pattern) =>
+      new RegExp(`^${pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}$`).test(
+        origin,
+      ),
+    );
+    if (!passes) {
+      this.handedToSystem.push(url);
+      return;
+    }
+    const request = { lockIdentifier: 0, ...this.nativeEvent(url, true) } as never;
+    if (this.props.onShouldStartLoadWithRequest?.(request) ?? true) this.open(url);
+  }
+
+  /** The page opens a new window (window.open or a link with a target). */
+  openWindow(targetUrl: string) {
+    this.props.onOpenWindow?.({ nativeEvent: { targetUrl } } as never);
+  }
+
+  /** The renderer process crashed or was killed by the system. */
+  loseRenderer(didCrash: boolean) {
+    this.props.onRenderProcessGone?.({
+      nativeEvent: { ...this.nativeEvent(this.current, false), didCrash },
+    } as never);
   }
 
   goBack() {

@@ -12,6 +12,10 @@ test.describe('start routes', () => {
     await page.goBack();
     await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    // The about page's route was let go when it left the stack; forward makes it again.
+    await page.goForward();
+    await expect(page.getByText('About ZABO PHC').last()).toBeVisible();
+    await expect(page).toHaveURL(/\/about$/);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -45,4 +49,33 @@ test.describe('start routes', () => {
       .poll(() => logs.some((line) => line.includes('/login needs a map argument')))
       .toBe(true);
   });
+
+  for (const [label, path, topText] of [
+    ['//', '//', 'Welcome to Zabo PHC'],
+    ['a path of 1,000 segments', '/a'.repeat(1000), 'No route defined for /a'],
+  ]) {
+    test(`${label} gives one home page, one set of probes and a short stack`, async ({
+      page,
+      baseURL,
+      outsideRequests,
+      consoleErrors,
+    }) => {
+      const internetLines: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('has Internet:')) internetLines.push(message.text());
+      });
+      await page.goto(`${baseURL}${path}`);
+      await expect(page.getByText(topText, { exact: true })).toBeVisible();
+      await expect.poll(() => internetLines).toEqual(['has Internet:  false']);
+      // Time for a second home page's checks, if there were one.
+      await page.waitForTimeout(1000);
+      expect(internetLines).toHaveLength(1);
+      const probes = outsideRequests.filter((url) => url.endsWith('/dns-query'));
+      expect(probes).toHaveLength(6);
+      expect(new Set(probes).size).toBe(6);
+      expect(await page.getByText('Welcome to Zabo PHC', { exact: true }).count()).toBe(1);
+      expect(await page.evaluate(() => window.history.length)).toBeLessThanOrEqual(3);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 });

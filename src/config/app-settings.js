@@ -4,15 +4,26 @@
 
 const { isIP } = require('node:net');
 
+// Printable ASCII without the space: the URL parser would quietly drop tabs and line breaks
+// and trim spaces, and the tap handler refuses such addresses later.
+const printableAscii = /^[\x21-\x7e]+$/;
+
 /** The parsed address when `value` is an https address with a host and no user info. */
 function httpsAddress(value) {
+  if (!printableAscii.test(value)) return null;
   let url;
   try {
     url = new URL(value);
   } catch {
     return null;
   }
-  const plain = url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
+  // A percent-escape in the host can decode to what the opener refuses.
+  const plain =
+    url.protocol === 'https:' &&
+    url.hostname !== '' &&
+    !url.username &&
+    !url.password &&
+    printableAscii.test(url.href);
   return plain ? url : null;
 }
 
@@ -20,6 +31,15 @@ function httpsAddress(value) {
 // counts as an empty path.
 function httpsWithPath(path) {
   return (value) => httpsAddress(value)?.pathname === path;
+}
+
+// A dot-atom local part (RFC 5322) and a domain of two or more letter-digit-hyphen labels.
+const atom = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
+const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
+const emailAddress = new RegExp(`^${atom}(?:\\.${atom})*@${label}(?:\\.${label})+$`);
+
+function isEmailAddress(value) {
+  return emailAddress.test(value);
 }
 
 const emptyPath = 'an https address with an empty path, such as https://portal.example.org';
@@ -53,13 +73,13 @@ const settingRules = {
     env: 'ZABO_SUPPORT_EMAIL_ADDRESS',
     fallback: 'support@example.org',
     form: 'one e-mail address, such as support@example.org',
-    accepts: (value) => /^[^\s@,;:<>()[\]"\\]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/.test(value),
+    accepts: isEmailAddress,
   },
   supportPhoneNumber: {
     env: 'ZABO_SUPPORT_PHONE_NUMBER',
     fallback: '+15555550100',
-    form: 'an international number: a plus sign and digits only, such as +15555550100',
-    accepts: (value) => /^\+[0-9]+$/.test(value),
+    form: 'an international number: a plus sign and 2 to 15 digits, the first not 0, such as +15555550100',
+    accepts: (value) => /^\+[1-9][0-9]{1,14}$/.test(value),
   },
 };
 
@@ -104,6 +124,15 @@ const listSettingRules = {
 
 class SettingFormError extends Error {}
 
+// The refused value with its control characters and line separators escaped, so the message
+// stays one line.
+function quoted(value) {
+  return JSON.stringify(value).replace(
+    /[\u007f-\u009f\u2028\u2029]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 /** Reads every setting from `env`, falling back to the placeholder, and checks its form. */
 function readAppSettings(env) {
   const settings = {};
@@ -111,7 +140,9 @@ function readAppSettings(env) {
     const raw = env[rule.env];
     const value = raw === undefined || raw === '' ? rule.fallback : raw;
     if (!rule.accepts(value)) {
-      throw new SettingFormError(`${rule.env} (${name}) must be ${rule.form}; got "${value}"`);
+      throw new SettingFormError(
+        `${rule.env} (${name}) must be ${rule.form}; got ${quoted(value)}`,
+      );
     }
     settings[name] = value;
   }
@@ -123,7 +154,9 @@ function readAppSettings(env) {
         : raw.split(',').map((entry) => entry.trim());
     const wrong = values.find((value) => !rule.accepts(value));
     if (wrong !== undefined) {
-      throw new SettingFormError(`${rule.env} (${name}) must be ${rule.form}; got "${wrong}"`);
+      throw new SettingFormError(
+        `${rule.env} (${name}) must be ${rule.form}; got ${quoted(wrong)}`,
+      );
     }
     settings[name] = values;
   }

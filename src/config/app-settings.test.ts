@@ -1,4 +1,7 @@
-import { readAppSettings, SettingFormError } from './app-settings';
+import * as fc from 'fast-check';
+
+import { parseWebAddress } from '../util/open-web-page';
+import { listSettingRules, readAppSettings, settingRules, SettingFormError } from './app-settings';
 
 describe('build-time settings', () => {
   test('placeholders when nothing is set', () => {
@@ -19,6 +22,9 @@ describe('build-time settings', () => {
     ['ZABO_FAQ_URL', 'https://zabo.example/faq/'],
     ['ZABO_SUPPORT_EMAIL_ADDRESS', 'help.desk@zabo-phc.example.org'],
     ['ZABO_SUPPORT_PHONE_NUMBER', '+2348012345678'],
+    ['ZABO_SUPPORT_PHONE_NUMBER', '+12'],
+    ['ZABO_SUPPORT_PHONE_NUMBER', '+123456789012345'],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', "o'brien+help@a-1.example"],
   ])('accepts %s=%s', (env, value) => {
     expect(Object.values(readAppSettings({ [env]: value }))).toContain(value);
   });
@@ -49,6 +55,24 @@ describe('build-time settings', () => {
       /supportPhoneNumber\) must be an international number/,
     ],
     ['ZABO_SUPPORT_PHONE_NUMBER', '08012345678', /supportPhoneNumber/],
+    ['ZABO_SUPPORT_PHONE_NUMBER', '+0', /supportPhoneNumber/],
+    ['ZABO_SUPPORT_PHONE_NUMBER', '+1', /supportPhoneNumber/],
+    ['ZABO_SUPPORT_PHONE_NUMBER', '+0123456789', /supportPhoneNumber/],
+    ['ZABO_SUPPORT_PHONE_NUMBER', '+1234567890123456', /supportPhoneNumber/],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', 'a\u0000b@example.org', /supportEmailAddress/],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', 'a@-.-', /supportEmailAddress/],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', 'a..b@example.org', /supportEmailAddress/],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', '.a@example.org', /supportEmailAddress/],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', 'a@example-.org', /supportEmailAddress/],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', 'a@ex_ample.org', /supportEmailAddress/],
+    ['ZABO_SUPPORT_EMAIL_ADDRESS', 'a@example.org\n', /supportEmailAddress/],
+    ['ZABO_LOGIN_PORTAL_URL', ' https://portal.example.org', /loginPortalUrl/],
+    ['ZABO_LOGIN_PORTAL_URL', 'htt\nps://portal.example.org', /loginPortalUrl/],
+    ['ZABO_LOGIN_PORTAL_URL', 'ht\ttps://portal.example.org', /loginPortalUrl/],
+    ['ZABO_LOGIN_PORTAL_URL', 'https://portal.example.org\n', /loginPortalUrl/],
+    ['ZABO_ABOUT_SITE_URL', 'https://exa\u00admple.org', /aboutSiteUrl/],
+    ['ZABO_ABOUT_SITE_URL', 'https://b\u00fccher.example', /aboutSiteUrl/],
+    ['ZABO_FAQ_URL', 'https://help.example.org/faq/\u200b', /faqUrl/],
   ])('refuses %s=%p with one line naming the setting', (env, value, message) => {
     let error: unknown;
     try {
@@ -100,5 +124,102 @@ describe('the probe target lists', () => {
   ])('%s=%s is refused, naming the setting', (env, value) => {
     expect(() => readAppSettings({ [env]: value })).toThrow(SettingFormError);
     expect(() => readAppSettings({ [env]: value })).toThrow(env);
+  });
+});
+
+describe('the form checks over any text', () => {
+  // Texts near a valid value: pieces of addresses with controls, spaces and look-alikes of
+  // every kind mixed in, so that many cases get past the first character.
+  const piece = fc.constantFrom(
+    'https://',
+    'http://',
+    'portal.example.org',
+    '/faq/',
+    '/',
+    ':443',
+    '@',
+    '.',
+    '-',
+    '+',
+    '1',
+    '0',
+    '[::1]',
+    '%C2%A0',
+    '%2e',
+  );
+  const odd = fc.constantFrom(
+    ' ',
+    '\t',
+    '\n',
+    '\r',
+    '\u0000',
+    '\u007f',
+    '\u0085',
+    '\u00a0',
+    '\u00ad',
+  );
+  const more = fc.constantFrom('\u200b', '\u2028', '\ufeff', 'ü', '\\', '#', '?');
+  const nearValid = fc
+    .array(fc.oneof(piece, piece, odd, more, fc.string({ maxLength: 2 })), { maxLength: 8 })
+    .map((parts) => parts.join(''));
+  const addressRules = [
+    ...Object.entries(settingRules).filter(([name]) => name.endsWith('Url')),
+    ['reachabilityWebEndpoints', listSettingRules.reachabilityWebEndpoints] as const,
+  ];
+
+  test.each(addressRules)('%s accepts nothing that the address opener refuses', (_name, rule) => {
+    fc.assert(
+      fc.property(nearValid, (value) => {
+        if (!rule.accepts(value)) return;
+        expect(value).toMatch(/^[\x21-\x7e]+$/);
+        expect(() => parseWebAddress(value)).not.toThrow();
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('an accepted e-mail address is printable ASCII with one @ between dot-atoms and labels', () => {
+    const emailish = fc
+      .array(fc.oneof(fc.constantFrom('a', 'Z9', '@', '.', '-', '_', "'", '+'), odd, more), {
+        maxLength: 10,
+      })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(emailish, (value) => {
+        if (!settingRules.supportEmailAddress.accepts(value)) return;
+        const [local, domain, ...rest] = value.split('@');
+        expect(rest).toEqual([]);
+        expect(local.split('.').every((atom) => /^[\x21-\x7e]+$/.test(atom))).toBe(true);
+        expect(domain.split('.').length).toBeGreaterThan(1);
+        for (const label of domain.split('.'))
+          expect(label).toMatch(/^[A-Za-z0-9](.*[A-Za-z0-9])?$/);
+      }),
+    );
+  });
+
+  test('an accepted phone number is E.164', () => {
+    const phoneish = fc
+      .array(fc.oneof(fc.constantFrom('+', '0', '1', '9', ' ', '-'), odd), { maxLength: 18 })
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(phoneish, (value) => {
+        if (!settingRules.supportPhoneNumber.accepts(value)) return;
+        expect(value).toMatch(/^\+[1-9]\d+$/);
+        expect(value.length - 1).toBeGreaterThanOrEqual(2);
+        expect(value.length - 1).toBeLessThanOrEqual(15);
+      }),
+    );
+  });
+
+  test('a refused value is named on one line, its control characters escaped', () => {
+    fc.assert(
+      fc.property(nearValid, (value) => {
+        try {
+          readAppSettings({ ZABO_LOGIN_PORTAL_URL: value || ' ' });
+        } catch (error) {
+          expect((error as Error).message).not.toMatch(/[\n\r\u0085\u2028\u2029]/);
+        }
+      }),
+    );
   });
 });

@@ -5,6 +5,7 @@ import type { Connectivity } from './connectivity';
 import type { Logs } from './logs';
 import type { MailComposerPort } from './mail-composer';
 import type { Reachability } from './reachability';
+import type { ScreenCapture } from './screen-capture';
 import type { UpdateService } from './update-service';
 import type { UriLauncher } from './uri-launcher';
 
@@ -15,6 +16,7 @@ export type Facilities = {
   connectivity: Connectivity;
   reachability: Reachability;
   updateService: UpdateService;
+  screenCapture: ScreenCapture;
   logs: Logs;
 };
 
@@ -22,8 +24,7 @@ export type FacilityFactories = { [K in keyof Facilities]: () => Facilities[K] }
 
 /** Stands in for a facility that could not be created: every operation fails when called. */
 export function unavailableFacility<T extends object>(name: string, cause: unknown): T {
-  const failure = () =>
-    new Error(`${name} is unavailable: ${cause instanceof Error ? cause.message : String(cause)}`);
+  const failure = () => new Error(`${name} is unavailable: ${describe(cause)}`);
   return new Proxy({} as T, {
     get: (_target, property) => {
       if (property === 'then') return undefined; // not a thenable
@@ -60,12 +61,40 @@ export function registerFacilities(factories: FacilityFactories, fallbackLogs: L
     connectivity: create('connectivity'),
     reachability: create('reachability'),
     updateService: create('updateService'),
+    screenCapture: create('screenCapture'),
   };
 }
 
+/**
+ * The text of a failure for a log line. Any value gives one: a thrown value may have no
+ * prototype, a throwing `toString`, a getter that throws or be a revoked proxy, and the report
+ * of a failure must not fail in turn.
+ */
 export function describe(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
+  try {
+    if (error instanceof Error) {
+      const text = error.message || error.name;
+      if (typeof text === 'string') return text;
+    }
+    return String(error);
+  } catch {
+    // Falls through to the plainest form below.
+  }
+  try {
+    return Object.prototype.toString.call(error);
+  } catch {
+    return 'an error that cannot be described';
+  }
+}
+
+/** As `describe`, with the error's kind in front: "TypeError: …". */
+export function describeNamed(error: unknown): string {
+  try {
+    if (error instanceof Error) return `${error.name}: ${error.message}`;
+  } catch {
+    // Described below, as any other value.
+  }
+  return describe(error);
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);

@@ -4,6 +4,7 @@ import type { Facilities } from './facilities';
 import type { Logs } from './logs';
 import type { Mail, MailComposerPort } from './mail-composer';
 import type { Reachability } from './reachability';
+import type { ScreenCapture } from './screen-capture';
 import type { ImmediateUpdateOutcome, UpdateInfo, UpdateService } from './update-service';
 import type { UriLauncher } from './uri-launcher';
 
@@ -88,6 +89,26 @@ export class FakeUpdateService implements UpdateService {
   }
 }
 
+/** Keeps the keys that block capture now, and every call in order. */
+export class FakeScreenCapture implements ScreenCapture {
+  blockedBy = new Set<string>();
+  calls: string[] = [];
+  failWith: Error | null = null;
+  get blocked() {
+    return this.blockedBy.size > 0;
+  }
+  async prevent(key: string) {
+    this.calls.push(`prevent ${key}`);
+    if (this.failWith) throw this.failWith;
+    this.blockedBy.add(key);
+  }
+  async allow(key: string) {
+    this.calls.push(`allow ${key}`);
+    if (this.failWith) throw this.failWith;
+    this.blockedBy.delete(key);
+  }
+}
+
 export type FakeFacilities = {
   browserTab: FakeBrowserTab;
   uriLauncher: FakeUriLauncher;
@@ -95,6 +116,7 @@ export type FakeFacilities = {
   connectivity: FakeConnectivity;
   reachability: FakeReachability;
   updateService: FakeUpdateService;
+  screenCapture: FakeScreenCapture;
   logs: FakeLogs;
 };
 
@@ -106,6 +128,7 @@ export function createFakeFacilities(): FakeFacilities & Facilities {
     connectivity: new FakeConnectivity(),
     reachability: new FakeReachability(),
     updateService: new FakeUpdateService(),
+    screenCapture: new FakeScreenCapture(),
     logs: new FakeLogs(),
   };
 }

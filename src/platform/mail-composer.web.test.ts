@@ -1,21 +1,32 @@
+import * as fc from 'fast-check';
+
 import { supportEmail } from '../util/open-web-page';
 import { createMailComposer, mailtoAddress } from './mail-composer.web';
 
-/** Reads a mailto: address back by its RFC 6068 rules, with CRLF read as a line break. */
+/**
+ * Reads a mailto: address back by its RFC 6068 rules: the addresses before "?", split at ","
+ * and percent-decoded one by one; then "&"-separated fields, each name and value decoded; CRLF
+ * in the body read as a line break.
+ */
 function readMailto(address: string) {
   expect(address.startsWith('mailto:')).toBe(true);
-  const [to, query = ''] = address.slice('mailto:'.length).split('?');
+  const rest = address.slice('mailto:'.length);
+  const question = rest.indexOf('?');
+  const to = question < 0 ? rest : rest.slice(0, question);
+  const query = question < 0 ? '' : rest.slice(question + 1);
+  const addresses = (list: string) => (list === '' ? [] : list.split(',').map(decodeURIComponent));
   const fields = new Map<string, string>();
   for (const field of query.split('&').filter(Boolean)) {
-    const [name, value] = field.split('=');
-    fields.set(name, decodeURIComponent(value).replace(/\r\n/g, '\n'));
+    const equals = field.indexOf('=');
+    expect(equals).toBeGreaterThan(0);
+    fields.set(decodeURIComponent(field.slice(0, equals)), field.slice(equals + 1));
   }
   return {
-    recipients: to.split(',').map(decodeURIComponent),
-    cc: fields.has('cc') ? fields.get('cc')!.split(',') : [],
-    bcc: fields.has('bcc') ? fields.get('bcc')!.split(',') : [],
-    subject: fields.get('subject') ?? '',
-    body: fields.get('body') ?? '',
+    recipients: addresses(to),
+    cc: addresses(fields.get('cc') ?? ''),
+    bcc: addresses(fields.get('bcc') ?? ''),
+    subject: decodeURIComponent(fields.get('subject') ?? ''),
+    body: decodeURIComponent(fields.get('body') ?? '').replace(/\r\n/g, '\n'),
   };
 }
 
@@ -57,5 +68,79 @@ describe('the support e-mail on the web', () => {
     const navigations: string[] = [];
     await createMailComposer((href) => navigations.push(href)).send(supportEmail());
     expect(navigations).toEqual([mailtoAddress(supportEmail())]);
+  });
+
+  const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+  const wellFormed = (text: string) => text.replace(loneSurrogate, '\uFFFD');
+  const asHeader = (text: string) => wellFormed(text).replace(/\r\n|\r|\n/g, ' ');
+
+  // Any code unit, lone surrogates included, with line breaks and the characters that end a
+  // field mixed in often.
+  const text = fc.string({
+    unit: fc.oneof(
+      fc.constantFrom(
+        '\r',
+        '\n',
+        '\r\n',
+        '\uD800',
+        '\uDFFF',
+        '&',
+        '=',
+        '?',
+        '#',
+        ',',
+        '@',
+        '%',
+        '+',
+      ),
+      fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+      fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+    ),
+  });
+  const address = text.filter((value) => value !== '');
+  const mail = fc.record({
+    recipients: fc.array(address, { minLength: 1, maxLength: 3 }),
+    cc: fc.array(address, { maxLength: 3 }),
+    bcc: fc.array(address, { maxLength: 3 }),
+    subject: text,
+    body: text,
+  });
+
+  test('every e-mail is written and reads back: line breaks only in the body', () => {
+    fc.assert(
+      fc.property(mail, (fields) => {
+        const address = mailtoAddress({ ...fields, isHtml: false, attachments: [] });
+        expect(readMailto(address)).toEqual({
+          recipients: fields.recipients.map(asHeader),
+          cc: fields.cc.map(asHeader),
+          bcc: fields.bcc.map(asHeader),
+          subject: asHeader(fields.subject),
+          body: wellFormed(fields.body).replace(/\r\n|\r/g, '\n'),
+        });
+      }),
+    );
+  });
+
+  test('the address holds only printable ASCII, and its only breaks are in the body', () => {
+    fc.assert(
+      fc.property(mail, (fields) => {
+        const address = mailtoAddress({ ...fields, isHtml: false, attachments: [] });
+        expect(address).toMatch(/^[\x21-\x7e]+$/);
+        expect(address.replace(/[?&]body=.*$/, '')).not.toMatch(/%0[AD]/i);
+      }),
+    );
+  });
+
+  test.each<[string, Partial<Parameters<typeof mailtoAddress>[0]>, string]>([
+    ['a lone surrogate in the body', { body: 'a\uD83Db' }, 'body=a%EF%BF%BDb'],
+    ['a lone low surrogate in the subject', { subject: '\uDE00' }, 'subject=%EF%BF%BD'],
+    [
+      'a line break in the subject',
+      { subject: 'Help\r\nBcc: x@evil.example' },
+      'subject=Help%20Bcc',
+    ],
+  ])('writes %s', (_label, fields, written) => {
+    const address = mailtoAddress({ ...supportEmail(), subject: '', body: '', ...fields });
+    expect(address).toContain(written);
   });
 });

@@ -2,10 +2,24 @@ import type { Mail, MailComposerPort } from './mail-composer';
 
 export type { Mail, MailComposerPort } from './mail-composer';
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+const lineBreak = /\r\n|\r|\n/g;
+
+// A lone surrogate cannot be written in UTF-8 (encodeURIComponent throws on it): it becomes the
+// replacement character, as a browser writes it.
+function wellFormed(text: string): string {
+  return text.replace(loneSurrogate, '\uFFFD');
+}
+
 // Percent-encodes everything but unreserved characters, so "+" never stands for a space and
-// "&", "=", "?" and "#" never end a field early.
+// "&", "=", "?" and "#" never end a field early. Only the body may hold line breaks: in an
+// address or the subject, a header field, each one becomes a space.
 function encode(text: string): string {
-  return encodeURIComponent(text);
+  return encodeURIComponent(wellFormed(text).replace(lineBreak, ' '));
+}
+
+function encodeBody(text: string): string {
+  return encodeURIComponent(wellFormed(text).replace(lineBreak, '\r\n'));
 }
 
 function encodeAddress(address: string): string {
@@ -14,14 +28,14 @@ function encodeAddress(address: string): string {
   return `${encode(address.slice(0, at))}@${encode(address.slice(at + 1))}`;
 }
 
-/** The mailto: address for the e-mail: spaces as %20, every line break as %0D%0A. */
+/** The mailto: address for the e-mail: spaces as %20, every line break of the body as %0D%0A. */
 export function mailtoAddress(mail: Mail): string {
   const fields: [string, string][] = [];
   if (mail.cc.length > 0) fields.push(['cc', mail.cc.map(encodeAddress).join(',')]);
   if (mail.bcc.length > 0) fields.push(['bcc', mail.bcc.map(encodeAddress).join(',')]);
   if (mail.subject !== '') fields.push(['subject', encode(mail.subject)]);
   if (mail.body !== '') {
-    fields.push(['body', encode(mail.body.replace(/\r\n|\r|\n/g, '\r\n'))]);
+    fields.push(['body', encodeBody(mail.body)]);
   }
   const to = mail.recipients.map(encodeAddress).join(',');
   const query = fields.map(([name, value]) => `${name}=${value}`).join('&');

@@ -3,8 +3,11 @@
  */
 import net from 'node:net';
 
+import * as fc from 'fast-check';
+
 import { scriptedConnect, type ScriptedTarget } from '../testing/scripted-probe';
-import { probeFirstSuccess, type ProbeConnect } from './reachability-probe';
+
+import { attemptTimeoutMs, probeFirstSuccess, type ProbeConnect } from './reachability-probe';
 
 describe('over real sockets on 127.0.0.1', () => {
   let accepting: net.Server;
@@ -46,6 +49,31 @@ describe('over real sockets on 127.0.0.1', () => {
     expect(sockets).toHaveLength(kinds.length);
     expect(sockets.every((socket) => socket.destroyed)).toBe(true);
     await waitFor(async () => (await connections(accepting)) === 0);
+  });
+});
+
+describe('attempt time-outs on a pool of two', () => {
+  test.each<[number, number]>([
+    [1, 9_000],
+    [2, 9_000],
+    [3, 4_500],
+    [6, 3_000],
+    [7, 2_250],
+  ])('%i targets get %i ms each', (count, ms) => {
+    expect(attemptTimeoutMs(count, 2)).toBe(ms);
+  });
+
+  test('every round of attempts fits inside the overall time-out', () => {
+    const counts = fc.integer({ min: 0, max: 100 });
+    const pools = fc.integer({ min: 1, max: 8 });
+    const overalls = fc.integer({ min: 1_000, max: 60_000 });
+    fc.assert(
+      fc.property(counts, pools, overalls, (count, parallel, overall) => {
+        const each = attemptTimeoutMs(count, parallel, overall);
+        expect(each).toBeGreaterThanOrEqual(1);
+        expect(Math.max(1, Math.ceil(count / parallel)) * each).toBeLessThanOrEqual(overall);
+      }),
+    );
   });
 });
 
@@ -94,6 +122,33 @@ describe('on the clock', () => {
     await jest.advanceTimersByTimeAsync(50);
     await expect(answer).resolves.toBe(false);
   });
+
+  test.each<[string, ScriptedTarget[], boolean]>([
+    ['the winner', [connect(10), silent], true],
+    ['the last to fail', [refuse(10), refuse(20)], false],
+    ['one still open at the time-out', [silent, refuse(5)], false],
+  ])(
+    'a close that throws (%s) keeps neither the answer back nor the rest open',
+    async (_l, targets, expected) => {
+      const probe = scriptedConnect();
+      const closed: ScriptedTarget[] = [];
+      const throwing: ProbeConnect<ScriptedTarget> = (target, callbacks) => {
+        const attempt = probe.connect(target, callbacks);
+        return {
+          close: () => {
+            attempt.close();
+            closed.push(target);
+            throw new Error('socket already gone');
+          },
+        };
+      };
+      const answer = probeFirstSuccess(targets, throwing);
+      await jest.advanceTimersByTimeAsync(10_000);
+      await expect(answer).resolves.toBe(expected);
+      expect(probe.open.size).toBe(0);
+      expect(new Set(closed)).toEqual(new Set(targets));
+    },
+  );
 
   test('an attempt that reports before its connect returns is still closed', async () => {
     const closed: string[] = [];

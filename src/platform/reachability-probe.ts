@@ -16,6 +16,29 @@ export type ProbeConnect<T> = (target: T, callbacks: ProbeCallbacks) => ProbeAtt
 export const probeTimeoutMs = 10_000;
 
 /**
+ * The connect time-out of one attempt when only `parallel` connects run at once and the rest
+ * wait their turn: short enough that every round of attempts fits inside the overall time-out,
+ * with a tenth of it kept back for the time each connect takes to start.
+ */
+export function attemptTimeoutMs(
+  targetCount: number,
+  parallel: number,
+  overallMs: number = probeTimeoutMs,
+): number {
+  const rounds = Math.max(1, Math.ceil(targetCount / Math.max(1, parallel)));
+  return Math.max(1, Math.floor((overallMs * 0.9) / rounds));
+}
+
+// A close that throws must neither keep the answer back nor stop the other attempts closing.
+function closeQuietly(attempt: ProbeAttempt | null | undefined) {
+  try {
+    attempt?.close();
+  } catch {
+    // The attempt is given up either way.
+  }
+}
+
+/**
  * Tries every target at once. The first connection made answers true; once every attempt has
  * failed or run out of time the answer is false. Whatever comes after the answer is ignored,
  * and every attempt is closed: the winner at once, the rest as soon as the answer is known.
@@ -31,15 +54,12 @@ export function probeFirstSuccess<T>(
     const attempts: (ProbeAttempt | null)[] = [];
     const timers: ReturnType<typeof setTimeout>[] = [];
 
-    const closeAll = () => {
-      timers.forEach(clearTimeout);
-      attempts.forEach((attempt) => attempt?.close());
-    };
     const decide = (answer: boolean) => {
       if (decided) return;
       decided = true;
-      closeAll();
       resolve(answer);
+      timers.forEach(clearTimeout);
+      attempts.forEach(closeQuietly);
     };
 
     if (open === 0) {
@@ -54,14 +74,15 @@ export function probeFirstSuccess<T>(
         if (ended) return;
         ended = true;
         clearTimeout(timers[index]);
-        attempts[index]?.close();
-        if (decided) return;
-        if (success) {
-          decide(true);
-        } else {
-          open -= 1;
-          if (open === 0) decide(false);
+        if (!decided) {
+          if (success) {
+            decide(true);
+          } else {
+            open -= 1;
+            if (open === 0) decide(false);
+          }
         }
+        closeQuietly(attempts[index]);
       };
       timers[index] = setTimeout(() => end(false), timeoutMs);
       try {
@@ -74,7 +95,7 @@ export function probeFirstSuccess<T>(
         end(false);
       }
       // A connect function that reported before it returned left its attempt unclosed.
-      if (ended || decided) attempts[index]?.close();
+      if (ended || decided) closeQuietly(attempts[index]);
     });
   });
 }

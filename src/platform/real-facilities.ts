@@ -4,6 +4,7 @@ import type { FacilityFactories } from './facilities';
 import { createConsoleLogs } from './logs';
 import { createMailComposer } from './mail-composer';
 import { createReachability } from './reachability';
+import { createScreenCapture } from './screen-capture';
 import { createUpdateService } from './update-service';
 import { createUriLauncher } from './uri-launcher';
 import { reachabilityHosts, reachabilityWebEndpoints } from '../util/settings';
@@ -17,4 +18,5 @@ export const realFacilityFactories: FacilityFactories = {
   connectivity: createConnectivity,
   reachability: () => createReachability({ reachabilityHosts, reachabilityWebEndpoints }),
   updateService: createUpdateService,
+  screenCapture: createScreenCapture,
 };

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   type LinkingOptions,
@@ -16,7 +17,7 @@ import type { Logs } from '../platform/logs';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
-import { startRouteNames } from './start-route';
+import { pagesForRunningLink, startRouteNames } from './start-route';
 import { takeWebStartPath } from './web-start-path';
 
 const Stack = createNativeStackNavigator<PageStackParams>();
@@ -30,6 +31,22 @@ function keep(route: PageRoute): string {
   const id = String(lastRouteId);
   pageRoutes.set(id, route);
   return id;
+}
+
+type StateRoutes = { routes: readonly { params?: object }[] };
+
+/** Lets go of every kept route whose page is no longer on the stack. */
+function releaseLeftRoutes(state: StateRoutes | undefined) {
+  if (!state) return;
+  const onStack = new Set(
+    state.routes.map((route) => (route.params as PageStackParams['page'] | undefined)?.routeId),
+  );
+  for (const id of pageRoutes.keys()) if (!onStack.has(id)) pageRoutes.delete(id);
+}
+
+/** How many routes wait for their page; for tests. */
+export function keptRouteCount(): number {
+  return pageRoutes.size;
 }
 
 /**
@@ -49,21 +66,57 @@ function startRouteFailed(logs: Logs, name: string, error: unknown) {
   logs.debug(`Could not open start route ${name}: ${describe(error)}`);
 }
 
+// Whether each stack that a link gave came out whole; a link that failed changes nothing
+// while the app runs.
+const failedLinks = new WeakSet<StackState>();
+
 export function stackForStartRoute(path: string, logs: Logs): StackState {
   const entries: { routeId: string; name: string }[] = [];
+  let failed = false;
   for (const name of startRouteNames(path)) {
     try {
       entries.push({ routeId: keep(RouterClass.generateRoute({ name })), name });
     } catch (error) {
       startRouteFailed(logs, name, error);
       entries.splice(1);
+      failed = true;
       break;
     }
   }
-  return {
+  const state: StackState = {
     index: entries.length - 1,
     routes: entries.map((params) => ({ name: 'page' as const, params })),
   };
+  if (failed) failedLinks.add(state);
+  return state;
+}
+
+type Entry = PageStackParams['page'];
+
+/**
+ * The action for a link that arrives while the app runs: its pages, less the home page, go
+ * over what is there (the pages already on the stack stay as they are, so the home page and
+ * its checks are never made again); a link to "/" alone goes back to the home page.
+ */
+export function actionForRunningLink(
+  link: StackState,
+  current: { routes: readonly { key: string; name: string; params?: object }[] } | undefined,
+) {
+  const routes = current?.routes ?? [];
+  const keepAll = { index: routes.length - 1, routes: [...routes] };
+  if (failedLinks.has(link)) return CommonActions.reset(keepAll);
+  const linked = link.routes.map((route) => route.params as Entry);
+  const names = linked.map((entry) => entry.name ?? homeRoute);
+  if (names.every((name) => name === homeRoute)) {
+    return CommonActions.reset({ index: 0, routes: routes.slice(0, 1) });
+  }
+  const top = routes.at(-1)?.params as Entry | undefined;
+  const added = pagesForRunningLink(names, top?.name ?? null).map((name) => ({
+    name: 'page' as const,
+    params: linked.find((entry) => entry.name === name)!,
+  }));
+  const next = [...routes, ...added];
+  return CommonActions.reset({ index: next.length - 1, routes: next });
 }
 
 function nextStateChange(): Promise<void> {
@@ -133,6 +186,8 @@ export function PageStack() {
     () => ({
       prefixes: ['zabophc://'],
       getStateFromPath: (path) => stackForStartRoute(path, logs),
+      getActionFromState: (state) =>
+        actionForRunningLink(state as StackState, navigatorKey.getRootState()),
       getPathFromState: (state) => pathOfTopPage(state),
     }),
     [logs],
@@ -142,6 +197,7 @@ export function PageStack() {
       ref={navigatorKey}
       linking={linking}
       documentTitle={{ formatter: () => 'ZABO PHC' }}
+      onStateChange={releaseLeftRoutes}
       onReady={() => {
         if (webStartPath) void openStartPages(webStartPath, logs);
       }}

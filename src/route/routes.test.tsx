@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { isValidElement } from 'react';
 
 import { MyHomePage } from '../pages/my-home-page';
@@ -45,10 +46,69 @@ describe('RouterClass.generateRoute', () => {
     ['null', null],
     ['a text', 'https://a.example'],
     ['a list', ['https://a.example']],
+    ['a Set', new Set(['url'])],
+    ['a Date', new Date(0)],
+    ['a typed array', new Uint8Array(4)],
+    ['a boxed text', Object('https://a.example')],
+    ['a boxed number', Object(1)],
+    [
+      'a class instance',
+      new (class Args {
+        url = 'https://a.example';
+      })(),
+    ],
+    ['an object made from a prototype', Object.create({ url: 'https://a.example' })],
+    ['an error', Object.assign(new Error(), { url: 'https://a.example' })],
   ])('web view routes refuse %s at once', (_label, args) => {
     for (const name of ['/login', '/otherLinks']) {
       expect(() => RouterClass.generateRoute({ name, arguments: args })).toThrow(TypeError);
     }
+  });
+
+  test('an object without a prototype is an argument map', () => {
+    const args = Object.assign(Object.create(null), { url: 'https://a.example' });
+    const element = page({ name: '/login', arguments: args });
+    expect(element.props).toEqual({ url: 'https://a.example' });
+  });
+
+  test('over any name and argument: only a Map or a plain object is an argument map', () => {
+    const values = fc.anything({
+      withMap: true,
+      withSet: true,
+      withDate: true,
+      withTypedArray: true,
+      withBoxedValues: true,
+      withNullPrototype: true,
+      withObjectString: true,
+    });
+    const names = fc.oneof(
+      fc.constantFrom('/', '/login', '/otherLinks', '/about', '/about/', '', null, undefined),
+      fc.string(),
+    );
+    fc.assert(
+      fc.property(names, values, (name, args) => {
+        const plain =
+          args instanceof Map ||
+          (typeof args === 'object' &&
+            args !== null &&
+            [Object.prototype, null].includes(Object.getPrototypeOf(args)));
+        const generate = () => RouterClass.generateRoute({ name, arguments: args });
+        if ((name === '/login' || name === '/otherLinks') && !plain) {
+          expect(generate).toThrow(TypeError);
+        } else {
+          // A web view route fails, if at all, when its page is built, and only for a non-text url.
+          const { builder } = generate();
+          let built: unknown;
+          try {
+            built = builder();
+          } catch (error) {
+            expect(error).toBeInstanceOf(TypeError);
+            return;
+          }
+          expect(isValidElement(built)).toBe(true);
+        }
+      }),
+    );
   });
 
   test('a map without a text under "url" fails when the page is built', () => {

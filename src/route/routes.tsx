@@ -20,12 +20,22 @@ export const loginRoute = '/login';
 export const otherLinksRoute = '/otherLinks';
 export const aboutRoute = '/about';
 
+const routeNames: readonly string[] = [homeRoute, loginRoute, otherLinksRoute, aboutRoute];
+
+/** True for a name that has a page of its own; any other name gives the fallback page. */
+export function isKnownRoute(name: string): boolean {
+  return routeNames.includes(name);
+}
+
 type ArgumentMap = Map<unknown, unknown> | Record<string, unknown>;
 
+// Only a Map or a plain object holds arguments: a Set, a Date, a typed array, a boxed value or
+// any other class instance is refused as if the map were missing.
 function isMap(value: unknown): value is ArgumentMap {
-  return (
-    value instanceof Map || (typeof value === 'object' && value !== null && !Array.isArray(value))
-  );
+  if (value instanceof Map) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
 }
 
 function lookUp(map: ArgumentMap, key: string): unknown {

@@ -1,6 +1,9 @@
+import * as fc from 'fast-check';
+
 import { FakeLogs } from '../platform/fakes';
 import { stackForStartRoute } from './page-stack';
-import { startRouteNames } from './start-route';
+import { isKnownRoute } from './routes';
+import { pagesForRunningLink, startRouteNames } from './start-route';
 
 describe('start routes', () => {
   test.each<[string, string[]]>([
@@ -14,6 +17,15 @@ describe('start routes', () => {
     ['/about/', ['/', '/about', '/about/']],
     ['/about?url=https://evil.example', ['/', '/about']],
     ['/about#top', ['/', '/about']],
+    ['//', ['/']],
+    ['///', ['/']],
+    ['//about', ['/', '/about']],
+    ['/about//', ['/', '/about', '/about/']],
+    ['/about//x', ['/', '/about', '/about/x']],
+    ['/x/y/z', ['/', '/x']],
+    ['/nowhere/', ['/', '/nowhere']],
+    [`${'/a'.repeat(1000)}`, ['/', '/a']],
+    [`${'/about'.repeat(1000)}`, ['/', '/about', '/about/about']],
   ])('%p gives the pages %p', (path, names) => {
     expect(startRouteNames(path)).toEqual(names);
     const logs = new FakeLogs();
@@ -33,4 +45,72 @@ describe('start routes', () => {
       expect(logs.debugMessages[0]).toMatch(/needs a map argument/);
     },
   );
+});
+
+describe('start-route names over any path', () => {
+  const segment = fc.constantFrom(
+    '',
+    'about',
+    'About',
+    'login',
+    'otherLinks',
+    'a',
+    'index.html',
+    '%2F',
+  );
+  const path = fc.oneof(
+    fc.array(segment, { maxLength: 12 }).map((parts) => parts.join('/')),
+    fc
+      .array(fc.oneof(segment, fc.constantFrom('/', '?', '#', '?url=x', '/'), fc.string()), {
+        maxLength: 12,
+      })
+      .map((parts) => parts.join('')),
+    fc.string({ unit: 'binary' }),
+  );
+
+  test('give home first, once, then a short chain of prefixes without empty segments', () => {
+    fc.assert(
+      fc.property(path, (value) => {
+        const names = startRouteNames(value);
+        expect(names[0]).toBe('/');
+        expect(names.indexOf('/', 1)).toBe(-1);
+        // Home, at most one page per known name, and one fallback.
+        expect(names.length).toBeLessThanOrEqual(5);
+        for (const [index, name] of names.entries()) {
+          if (index === 0) continue;
+          expect(name).not.toMatch(/\/\/|[?#]/);
+          expect(name.startsWith(index === 1 ? '/' : names[index - 1])).toBe(true);
+          // Only the last page may be a fallback.
+          if (index < names.length - 1) expect(isKnownRoute(name)).toBe(true);
+        }
+      }),
+    );
+  });
+
+  test('the top page of a start route starts the same stack again', () => {
+    fc.assert(
+      fc.property(path, (value) => {
+        const names = startRouteNames(value);
+        expect(startRouteNames(names.at(-1)!)).toEqual(names);
+      }),
+    );
+  });
+
+  test('a running link adds none of its pages twice and never the home page', () => {
+    const names = fc.array(fc.constantFrom('/', '/about', '/about/', '/x'), { maxLength: 4 });
+    fc.assert(
+      fc.property(
+        names,
+        fc.option(fc.constantFrom('/', '/about', '/about/', '/x')),
+        (link, top) => {
+          const pages = pagesForRunningLink(link, top);
+          expect(pages).not.toContain('/');
+          if (top !== null && link.includes(top)) expect(pages).not.toContain(top);
+          // What it adds is the end of the link's own pages, in their order.
+          const own = link.filter((name) => name !== '/');
+          expect(own.slice(own.length - pages.length)).toEqual(pages);
+        },
+      ),
+    );
+  });
 });

@@ -1,17 +1,38 @@
+import { isKnownRoute } from './routes';
+
 /**
  * The pages a start route gives, bottom first: "/" and then every longer prefix of the name,
  * so "/about" gives home with the about page on top. Query strings and fragments never count:
- * a start route carries no argument.
+ * a start route carries no argument. Empty segments are dropped ("//about" is "/about"), a
+ * trailing slash keeps its meaning ("/about/" adds the fallback for "/about/"), and the first
+ * name that the route table does not know ends the list with its fallback page, so a deep
+ * path gives a short stack.
  */
-export function startRouteNames(path: string): string[] {
-  let name = path.split(/[?#]/, 1)[0];
-  if (!name.startsWith('/')) name = `/${name}`;
-  if (name === '/') return ['/'];
+export function startRouteNames(
+  path: string,
+  knows: (name: string) => boolean = isKnownRoute,
+): string[] {
+  const name = path.split(/[?#]/, 1)[0];
+  const segments = name.split('/').filter((segment) => segment !== '');
+  const trailingSlash = segments.length > 0 && name.endsWith('/');
   const names = ['/'];
   let prefix = '';
-  for (const part of name.slice(1).split('/')) {
-    prefix += `/${part}`;
+  for (const segment of segments) {
+    prefix += `/${segment}`;
     names.push(prefix);
+    if (!knows(prefix)) return names;
   }
+  if (trailingSlash) names.push(`${prefix}/`);
   return names;
+}
+
+/**
+ * The pages that a link arriving while the app runs adds over the stack: its pages less the
+ * home page, after the one on top when that is among them, so that nothing already on top is
+ * made twice.
+ */
+export function pagesForRunningLink(linkNames: readonly string[], topName: string | null) {
+  const pages = linkNames.filter((name) => name !== '/');
+  const onTop = topName === null ? -1 : pages.lastIndexOf(topName);
+  return pages.slice(onTop + 1);
 }

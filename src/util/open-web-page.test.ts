@@ -43,10 +43,26 @@ describe('openWebPage', () => {
       { logs: 'Could not launch https://exa mple.org/: Invalid URL: https://exa mple.org/' },
     ],
     [
-      'a port and a non-ASCII path',
-      'https://example.org:8443/ä?x=%41',
+      'a port and a percent-encoded path',
+      'https://example.org:8443/%C3%A4?x=%41',
       { opens: 'https://example.org:8443/%C3%A4?x=%41' },
     ],
+    ...[
+      ['a non-ASCII path', 'https://example.org/ä'],
+      ['a no-break space in the host', 'https://exa\u00a0mple.org/'],
+      ['a soft hyphen in the host', 'https://exa\u00admple.org/'],
+      ['a zero-width space in the host', 'https://exa\u200bmple.org/'],
+      ['a line separator in the host', 'https://exa\u2028mple.org/'],
+      ['DEL in the host', 'https://exa\u007fmple.org/'],
+      ['a C1 control in the host', 'https://exa\u0085mple.org/'],
+      ['a tab in the scheme', 'ht\ttps://example.org/'],
+      ['a trailing line break', 'https://example.org/\n'],
+      ['a leading space', ' https://example.org/'],
+    ].map(([label, url]): [string, string, Outcome] => [
+      label,
+      url,
+      { logs: expect.stringMatching(/must be written in printable ASCII\.$|must have an http/) },
+    ]),
     [
       'no host after the port',
       'https://:443/faq/',

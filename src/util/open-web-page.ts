@@ -3,18 +3,28 @@ import type { Mail } from '../platform/mail-composer';
 import { supportEmailAddress } from './settings';
 import { ArgumentError, schemeOf } from './uri';
 
+const printableAscii = /^[\x20-\x7e]*$/;
+
 /**
  * Parses an address that a browser tab may open and returns it as the tab gets it. Anything but
  * an http or https address is refused before parsing, so the failure names the scheme; the URL
  * parser (Expo installs a standard one on the device) refuses malformed addresses and
- * percent-encodes what an address cannot hold, spaces for one.
+ * percent-encodes what an address cannot hold, spaces for one. The parsers differ in what they
+ * let into a host (the device's keeps DEL, C1 controls, no-break and zero-width spaces, where
+ * Node's maps some away and refuses others), so an address written in anything but printable
+ * ASCII is refused on both, and so is one that the parser reads back otherwise.
  */
 export function parseWebAddress(url: string): string {
   const scheme = schemeOf(url);
   if (scheme !== 'http' && scheme !== 'https') {
     throw new ArgumentError('Invalid argument (url): must have an http or https scheme.');
   }
-  return new URL(url).href;
+  const notAscii = () =>
+    new ArgumentError('Invalid argument (url): must be written in printable ASCII.');
+  if (!printableAscii.test(url)) throw notAscii();
+  const href = new URL(url).href;
+  if (!printableAscii.test(href)) throw notAscii();
+  return href;
 }
 
 /**

@@ -2,6 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { describeNamed } from '../platform/facilities';
+
 type Props = { children: ReactNode; onError: (error: unknown) => void };
 type State = { error: unknown };
 
@@ -24,7 +26,7 @@ export class PageErrorBoundary extends Component<Props, State> {
       <View style={styles.page} accessibilityRole="alert">
         <Text variant="titleMedium">This page could not be shown</Text>
         <Text variant="bodySmall" style={styles.detail}>
-          {error instanceof Error ? `${error.name}: ${error.message}` : String(error)}
+          {describeNamed(error)}
         </Text>
       </View>
     );

@@ -1,9 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFacilities } from '../platform/facilities';
+import { describe, describeNamed, useFacilities } from '../platform/facilities';
 import { ArgumentError, schemeOf } from '../util/uri';
 import { PageFrame } from './page-frame';
 
@@ -32,6 +32,41 @@ export function requireScheme(uri: ParsedUri): string {
   return uri.href;
 }
 
+/**
+ * The address that the page loads: it must have a scheme, and only http and https pages are
+ * shown (a javascript:, data: or file: address would run with the app's rights, and intent: or
+ * the app's own scheme would reach into the device).
+ */
+export function requireWebAddress(uri: ParsedUri): string {
+  const address = requireScheme(uri);
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') {
+    throw new ArgumentError(`Only http and https addresses are shown here: ${uri.text}`);
+  }
+  return address;
+}
+
+export type LinkDecision = 'load' | 'handOff' | 'refuse';
+
+const handedOffSchemes = ['tel', 'mailto', 'sms'];
+
+/**
+ * What a link inside the loaded page does: http and https load in the view; a phone number, an
+ * e-mail address or a text message go to the system's app for them; anything else is refused.
+ */
+export function linkDecision(url: string): LinkDecision {
+  const scheme = schemeOf(url);
+  if (scheme === 'http' || scheme === 'https') return 'load';
+  if (scheme !== null && handedOffSchemes.includes(scheme)) return 'handOff';
+  return 'refuse';
+}
+
+export type RendererState = 'first' | 'reloaded' | 'gone';
+
+/** A renderer that crashed or was killed gets one fresh view; the second loss is final. */
+export function rendererAfterLoss(state: RendererState): RendererState {
+  return state === 'first' ? 'reloaded' : 'gone';
+}
+
 export type BackDecision = 'historyBack' | 'close';
 
 /** What a back request does on the web view page: walk the view's history while it has one. */
@@ -55,8 +90,21 @@ export interface WebViewControllerSetup {
   loadRequest(uri: ParsedUri): void;
 }
 
-function describeFailure(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/**
+ * The page shows the portal's health records: while it is open the window stays out of
+ * screenshots, recordings and the recent-apps thumbnail; capture is allowed again when it closes.
+ */
+function useScreenCaptureBlocked() {
+  const { screenCapture, logs } = useFacilities();
+  const key = `web-view-page-${useId()}`;
+  useEffect(() => {
+    const report = (error: unknown) =>
+      logs.debug(`Could not change screen capture: ${describe(error)}`);
+    screenCapture.prevent(key).catch(report);
+    return () => {
+      screenCapture.allow(key).catch(report);
+    };
+  }, [screenCapture, logs, key]);
 }
 
 /**
@@ -69,6 +117,7 @@ export function useWebViewToUseState<C extends WebViewControllerSetup>(
 ) {
   const { logs } = useFacilities();
   const [isLoading, setIsLoading] = useState(true);
+  useScreenCaptureBlocked();
 
   const [{ _controller, delegate, failure }] = useState(() => {
     const delegate: NavigationDelegate = {
@@ -93,7 +142,7 @@ export function useWebViewToUseState<C extends WebViewControllerSetup>(
   }, [_controller, delegate]);
 
   useEffect(() => {
-    if (failure !== null) logs.debug(`Could not load ${url}: ${describeFailure(failure)}`);
+    if (failure !== null) logs.debug(`Could not load ${url}: ${describeNamed(failure)}`);
   }, [failure, logs, url]);
 
   return { _controller, isLoading };

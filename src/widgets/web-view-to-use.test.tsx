@@ -1,8 +1,10 @@
+import { StackActions } from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import * as webViewLibrary from 'react-native-webview';
 
 import type * as FakeLibrary from '../../__mocks__/react-native-webview';
+import { createFakeFacilities } from '../platform/fakes';
 import { pushNamed } from '../route/page-stack';
 import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
@@ -61,6 +63,7 @@ describe('web view page', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
+      originWhitelist: ['*'],
     });
     expect(props.source).not.toHaveProperty('headers');
     for (const absent of [
@@ -68,8 +71,6 @@ describe('web view page', () => {
       'injectedJavaScript',
       'injectedJavaScriptBeforeContentLoaded',
       'injectedJavaScriptObject',
-      'onShouldStartLoadWithRequest',
-      'originWhitelist',
       'setSupportMultipleWindows',
       'onReceivedSslError',
     ]) {
@@ -140,6 +141,17 @@ describe('web view page', () => {
     ['', 'ArgumentError: Missing scheme in uri: '],
     ['https://portal .example/', 'UriFormatError: '],
     ['http://[::1/', 'UriFormatError: '],
+    ...[
+      'javascript:alert(1)',
+      'data:text/html,<p>hi',
+      'file:///sdcard/x.html',
+      'content://media/external/1',
+      'intent://scan/#Intent;scheme=zxing;end',
+      'zabophc://about',
+    ].map((url): [string, string] => [
+      url,
+      `ArgumentError: Only http and https addresses are shown here: ${url}`,
+    ]),
   ])('the address %p leaves an empty page and logs %p', async (url, logged) => {
     const { facilities } = await openPage(url);
     await waitFor(() => expect(facilities.logs.debugMessages).toHaveLength(1));
@@ -149,5 +161,117 @@ describe('web view page', () => {
     expect(facilities.logs.debugMessages[0]).toMatch(/^Could not load /);
     pressHardwareBack();
     expect(pageCount()).toBe(1);
+  });
+
+  test.each<[string, string, 'loads' | 'system' | 'refused']>([
+    ['another page', 'https://portal.example/next', 'loads'],
+    ['an http page', 'http://portal.example/plain', 'loads'],
+    ['a phone number', 'tel:+15555550100', 'system'],
+    ['an e-mail address', 'mailto:help@portal.example', 'system'],
+    ['a text message', 'sms:+15555550100', 'system'],
+    ['a script', 'javascript:alert(1)', 'refused'],
+    ['an intent', 'intent://scan/#Intent;scheme=zxing;end', 'refused'],
+    ['the app itself', 'zabophc://about', 'refused'],
+    ['a local file', 'file:///sdcard/x.html', 'refused'],
+    ['a content address', 'content://media/external/1', 'refused'],
+    ['a market link', 'market://details?id=x', 'refused'],
+  ])('a link to %s inside the page: %s', async (_label, url, outcome) => {
+    const { facilities } = await openPage();
+    const view = webView();
+    act(() => view.open(start));
+    act(() => view.followLink(url));
+    await act(() => Promise.resolve());
+    expect(view.handedToSystem).toEqual([]);
+    expect(view.history.includes(url)).toBe(outcome === 'loads');
+    expect(facilities.uriLauncher.launched).toEqual(outcome === 'system' ? [url] : []);
+    if (outcome === 'refused') {
+      expect(facilities.logs.debugMessages).toEqual([
+        `Refused to open ${url}: only http and https pages are shown here`,
+      ]);
+    } else {
+      expect(facilities.logs.debugMessages).toEqual([]);
+    }
+  });
+
+  test('a system app that cannot take the link is logged', async () => {
+    const { facilities } = await openPage();
+    facilities.uriLauncher.failWith = new Error('No Activity found');
+    act(() => webView().followLink('tel:+15555550100'));
+    await waitFor(() =>
+      expect(facilities.logs.debugMessages).toEqual([
+        'Could not launch tel:+15555550100: No Activity found',
+      ]),
+    );
+  });
+
+  test.each<[string, string, string[]]>([
+    ['an https window', 'https://other.example/popup', ['https://other.example/popup']],
+    ['a script window', 'javascript:alert(1)', []],
+  ])('%s that the page opens goes to the browser tab, with its checks', async (_l, url, opened) => {
+    const { facilities } = await openPage();
+    act(() => webView().openWindow(url));
+    await act(() => Promise.resolve());
+    expect(facilities.browserTab.opened).toEqual(opened);
+    expect(fakeWebViews).toHaveLength(1);
+    expect(facilities.logs.debugMessages).toHaveLength(opened.length ? 0 : 1);
+  });
+
+  test('a lost renderer gets one fresh view; the second loss shows the error page', async () => {
+    const { facilities } = await openPage();
+    act(() => webView().open(start));
+    act(() => webView().loseRenderer(true));
+    expect(fakeWebViews).toHaveLength(2);
+    expect(webView().props.source).toEqual({ uri: start, method: 'GET' });
+    expect(indicatorShown()).toBe(true);
+    act(() => webView().open(start));
+    expect(indicatorShown()).toBe(false);
+
+    act(() => webView().loseRenderer(false));
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    expect(screen.getByText('This page could not be shown')).toBeTruthy();
+    expect(indicatorShown()).toBe(false);
+    expect(fakeWebViews).toHaveLength(2);
+    expect(facilities.logs.debugMessages).toEqual([
+      "The web page's renderer crashed",
+      "The web page's renderer was stopped",
+    ]);
+    pressHardwareBack();
+    expect(pageCount()).toBe(1);
+  });
+
+  test('keeps the window out of screenshots while open, and allows capture again when closed', async () => {
+    const { facilities } = await openPage();
+    await waitFor(() => expect(facilities.screenCapture.blocked).toBe(true));
+    act(() => pushNamed({ name: '/otherLinks', arguments: { url: start } }));
+    await waitFor(() => expect(facilities.screenCapture.blockedBy.size).toBe(2));
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(facilities.screenCapture.blockedBy.size).toBe(1));
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(facilities.screenCapture.blocked).toBe(false));
+    expect(pageCount()).toBe(1);
+  });
+
+  test('a screen-capture failure is logged and the page still shows', async () => {
+    const facilities = createFakeFacilities();
+    facilities.screenCapture.failWith = new Error('no window');
+    renderApp(facilities);
+    await screen.findByText('Welcome to Zabo PHC');
+    act(() => pushNamed({ name: '/login', arguments: { url: start } }));
+    await waitFor(() =>
+      expect(facilities.logs.debugMessages).toEqual(['Could not change screen capture: no window']),
+    );
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  test('a link back to the home page closes the page even while it has history', async () => {
+    await openPage();
+    const view = webView();
+    act(() => {
+      view.open(start);
+      view.open('https://portal.example/a');
+    });
+    act(() => navigatorKey.dispatch(StackActions.popToTop()));
+    expect(pageCount()).toBe(1);
+    expect(view.backCalls).toBe(0);
   });
 });

@@ -36,6 +36,14 @@ describe('web view page in the browser', () => {
     await waitFor(() => expect(frames()).toHaveLength(1));
     const frame = frames()[0];
     expect(frame.props.src).toBe('https://portal.example/');
+    expect(frame.props.referrerPolicy).toBe('no-referrer');
+    expect(frame.props.sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(indicatorShown()).toBe(true);
 
     const leave: (() => void)[] = [];
@@ -59,6 +67,13 @@ describe('web view page in the browser', () => {
     ['portal.example', 'ArgumentError: Missing scheme in uri: portal.example'],
     ['https://portal .example/', 'UriFormatError: '],
     ['javascript:alert(1)', 'ArgumentError: Only http and https addresses are shown here: '],
+    ['data:text/html,hi', 'ArgumentError: Only http and https addresses are shown here: '],
+    ['zabophc://about', 'ArgumentError: Only http and https addresses are shown here: '],
+    [`${window.location.origin}/about`, "ArgumentError: The app's own pages are not shown here: "],
+    [
+      `${window.location.origin.toUpperCase()}/`,
+      "ArgumentError: The app's own pages are not shown here: ",
+    ],
   ])('the address %p leaves an empty page and logs %p', async (url, logged) => {
     const { facilities } = await openPage(url);
     await waitFor(() => expect(facilities.logs.debugMessages).toHaveLength(1));

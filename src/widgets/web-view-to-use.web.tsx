@@ -1,6 +1,6 @@
 import { ArgumentError } from '../util/uri';
 import {
-  requireScheme,
+  requireWebAddress,
   useWebViewToUseState,
   WebViewPageFrame,
   type JavaScriptMode,
@@ -26,10 +26,10 @@ class FrameController implements WebViewControllerSetup {
   }
 
   loadRequest(uri: ParsedUri) {
-    const address = requireScheme(uri);
-    // A javascript: or data: address in a frame would run with this app's own rights.
-    if (uri.scheme !== 'http' && uri.scheme !== 'https') {
-      throw new ArgumentError(`Only http and https addresses are shown here: ${uri.text}`);
+    const address = requireWebAddress(uri);
+    // A page of the app's own origin in the frame would be the app with the frame's rights.
+    if (new URL(address).origin === window.location.origin) {
+      throw new ArgumentError(`The app's own pages are not shown here: ${uri.text}`);
     }
     this.request = address;
   }
@@ -55,6 +55,12 @@ class FrameController implements WebViewControllerSetup {
   }
 }
 
+// Scripts, forms and the page's own origin work as in a tab; a window that the page opens
+// leaves the sandbox, so a site opened from it works as a site does. Nothing else: no top
+// navigation of the app, no downloads, no modals over the app.
+const frameSandbox =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+
 export function WebViewToUse({ url }: { url: string }) {
   const { _controller, isLoading } = useWebViewToUseState(url, () => new FrameController());
   return (
@@ -63,6 +69,8 @@ export function WebViewToUse({ url }: { url: string }) {
         <iframe
           src={_controller.request}
           title="Web page"
+          sandbox={frameSandbox}
+          referrerPolicy="no-referrer"
           onLoad={_controller.onLoad}
           style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
         />

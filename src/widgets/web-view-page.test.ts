@@ -1,0 +1,47 @@
+import * as fc from 'fast-check';
+
+import { linkDecision, parseUri, requireWebAddress } from './web-view-page';
+
+// Addresses built from schemes and pieces that parsers have read in surprising ways.
+const address = fc
+  .tuple(
+    fc.constantFrom(
+      'http',
+      'https',
+      'HTTPS',
+      'javascript',
+      'data',
+      'file',
+      'intent',
+      'zabophc',
+      'tel',
+      'sms',
+      'mailto',
+      'blob',
+      'about',
+      'java\tscript',
+      ' https',
+      'h',
+    ),
+    fc.constantFrom(':', '://', ':/', ':\\\\', '%3A//', ''),
+    fc.string({ unit: 'binary', maxLength: 12 }),
+  )
+  .map(([scheme, separator, rest]) => `${scheme}${separator}${rest}`);
+
+describe('what the web view page lets in', () => {
+  test('an address it loads is an http or https address, read back the same way', () => {
+    fc.assert(
+      fc.property(address, (text) => {
+        let loaded: string;
+        try {
+          loaded = requireWebAddress(parseUri(text));
+        } catch {
+          return;
+        }
+        expect(loaded).toMatch(/^https?:\/\//);
+        expect(linkDecision(loaded)).toBe('load');
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
