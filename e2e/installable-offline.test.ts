@@ -139,6 +139,8 @@ test.describe('offline', () => {
       page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true }),
     ).toBeVisible();
     await page.goto(`${server.origin}/missing-page`);
-    await expect(page.getByText('No route defined for /missing-page', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('No route defined for /missing-page', { exact: true }),
+    ).toBeVisible();
   });
 });
