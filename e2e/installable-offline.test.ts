@@ -1,16 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { readAppSettings } from '../src/config/app-settings';
 import { expect, openApp, test } from './fixtures';
 import { serveExport, sparePort, workerInControl } from './own-server';
 
-const resolverEndpoints = [
-  'https://1.1.1.1/dns-query',
-  'https://8.8.8.8/dns-query',
-  'https://9.9.9.9/dns-query',
-  'https://[2606:4700:4700::1111]/dns-query',
-  'https://[2001:4860:4860::8888]/dns-query',
-  'https://[2620:fe::fe]/dns-query',
-];
+// The export was built in this environment, so it probes these.
+const resolverEndpoints = readAppSettings(process.env).reachabilityWebEndpoints;
 const tiles = ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC'];
 
 /** Width and height from a PNG's header. */
