@@ -155,6 +155,9 @@ test.describe('the web server', () => {
     expect(response?.headers()['content-security-policy']).toBe(policy);
     await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
     await expect.poll(() => internetLines).toEqual(['has Internet:  true']);
+    const violations = () =>
+      page.evaluate(() => (window as unknown as { violations: string[] }).violations);
+    expect(await violations()).toEqual([]);
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].map((face) => face.status);
