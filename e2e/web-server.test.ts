@@ -170,9 +170,7 @@ test.describe('the web server', () => {
     await expect(
       page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true }),
     ).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
-    ).toEqual([]);
+    expect(await violations()).toEqual([]);
     expect(policyMessages).toEqual([]);
   });
 });
