@@ -53,18 +53,25 @@ function fakeHost(registration: FakeRegistration) {
 
 const waits = { installMs: 4000, takeOverMs: 3000 };
 
-/** A running deploy whose next update() finds a new worker that installs after `installMs`. */
-function deployedWithNewWorker(installMs: number) {
+/**
+ * A running deploy whose next update() finds a new worker that ends installing after `ms`, or
+ * (`none`) finds the same worker again.
+ */
+function deployedWithNewWorker(
+  ms: number,
+  outcome: 'installed' | 'redundant' | 'none' = 'installed',
+) {
   const registration = new FakeRegistration();
   registration.active = new FakeWorker('activated');
+  if (outcome === 'none') return registration;
   registration.onUpdate = () => {
     const worker = new FakeWorker('installing');
     registration.installing = worker;
     setTimeout(() => {
       registration.installing = null;
-      registration.waiting = worker;
-      worker.moveTo('installed');
-    }, installMs);
+      if (outcome === 'installed') registration.waiting = worker;
+      worker.moveTo(outcome);
+    }, ms);
   };
   return registration;
 }
@@ -133,45 +140,34 @@ describe('the web update service', () => {
     expect(registration.update).not.toHaveBeenCalled();
   });
 
-  test.each<[string, (registration: FakeRegistration) => void]>([
-    ['the server has the same worker', () => {}],
+  test.each<[string, () => FakeRegistration]>([
+    ['the server has the same worker', () => deployedWithNewWorker(0, 'none')],
     [
       'the first worker is installing (first visit)',
-      (registration) => {
-        registration.active = null;
+      () => {
+        const registration = new FakeRegistration();
         const worker = new FakeWorker('installing');
         registration.installing = worker;
+        // Installed, it waits for a moment with no worker before it to replace.
         setTimeout(() => {
           registration.installing = null;
+          registration.waiting = worker;
+          worker.moveTo('installed');
+        }, 500);
+        setTimeout(() => {
+          registration.waiting = null;
           registration.active = worker;
           worker.moveTo('activated');
-        }, 500);
+        }, 510);
+        return registration;
       },
     ],
-    [
-      'the new worker fails to install',
-      (registration) => {
-        const worker = new FakeWorker('installing');
-        registration.onUpdate = () => {
-          registration.installing = worker;
-          setTimeout(() => {
-            registration.installing = null;
-            worker.moveTo('redundant');
-          }, 500);
-        };
-      },
-    ],
+    ['the new worker fails to install', () => deployedWithNewWorker(500, 'redundant')],
   ])('nothing to take when %s', async (_label, arrange) => {
-    const registration = new FakeRegistration();
-    registration.active = new FakeWorker('activated');
-    arrange(registration);
-    const { host } = fakeHost(registration);
-    const logs = new FakeLogs();
-    const check = runImmediateUpdateCheck(createUpdateService(host, waits), logs);
-    await jest.advanceTimersByTimeAsync(5000);
-    await check;
-    expect(host.reload).not.toHaveBeenCalled();
-    expect(logs.debugMessages).toEqual([]);
+    const registration = arrange();
+    const check = createUpdateService(fakeHost(registration).host, waits).checkForUpdate();
+    await jest.advanceTimersByTimeAsync(waits.installMs);
+    await expect(check).resolves.toEqual({ availability: 'notAvailable', immediateAllowed: false });
   });
 
   test('an install slower than the wait is left for the next start', async () => {
