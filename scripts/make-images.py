@@ -1,5 +1,5 @@
 #!/usr/bin/python3
-# Draws the logo, the app icons and the home page picture (Debian: python3-pil, imagemagick).
+# Draws the logo, the app icons, the web app icons and the home page picture (Debian: python3-pil, imagemagick).
 import math, os, subprocess, tempfile
 from PIL import Image, ImageDraw
 
@@ -60,6 +60,19 @@ on_canvas(1024, 600, (0, 0, 0, 0)).save(f"{OUT}/adaptive-icon.png", optimize=Tru
 monochrome_icon(1024, 600).save(f"{OUT}/adaptive-icon-monochrome.png", optimize=True)
 on_canvas(512, 496, (0, 0, 0, 0)).save(f"{OUT}/splash-icon.png", optimize=True)
 logo(48).save(f"{OUT}/favicon.png", optimize=True)
+
+
+def web_app_icons(folder):
+    """Icons of the installable web build: transparent ones, a maskable one whose badge stays
+    inside the 80 % safe circle that launchers may crop to, and an opaque apple-touch icon."""
+    os.makedirs(folder, exist_ok=True)
+    for size in (192, 512):
+        on_canvas(size, round(size * 0.94), (0, 0, 0, 0)).save(f"{folder}/icon-{size}.png", optimize=True)
+    on_canvas(512, 384, (255, 255, 255, 255)).convert("RGB").save(f"{folder}/maskable-512.png", optimize=True)
+    on_canvas(180, 150, (255, 255, 255, 255)).convert("RGB").save(f"{folder}/apple-touch-icon.png", optimize=True)
+
+
+web_app_icons(os.path.join(OUT, "..", "public", "icons"))
 
 # ---------------- animated banner ----------------
 W, H, SS = 320, 240, 3
