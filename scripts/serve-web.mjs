@@ -126,7 +126,8 @@ export function createWebServer(root) {
     };
     let pathname;
     try {
-      pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
+      // Prefixed, so that a target such as "//" stays a path instead of naming a host.
+      pathname = decodeURIComponent(new URL(`http://host${request.url ?? '/'}`).pathname);
     } catch {
       send(400, { 'content-type': 'text/plain; charset=utf-8' }, 'Bad request\n');
       return;
