@@ -49,7 +49,7 @@ describe('home page', () => {
       atWidth(width);
       renderApp();
       await screen.findByText('Welcome to Zabo PHC');
-      expect(style('contact-rows').bottom).toBe(rowsBottom);
+      expect(style('contact-rows').marginBottom).toBe(rowsBottom);
       expect(style('menu-row').marginHorizontal).toBe(inset);
     },
   );
@@ -61,7 +61,7 @@ describe('home page', () => {
     expect(style('menu-row').marginHorizontal).toBe(70);
     atWidth(400);
     expect(style('menu-row').marginHorizontal).toBe(0);
-    expect(style('contact-rows').bottom).toBe(0);
+    expect(style('contact-rows').marginBottom).toBe(0);
   });
 });
 
@@ -132,10 +132,10 @@ describe('the contact rows', () => {
 });
 
 describe('the menu row', () => {
-  test('each tile is a button named by its title', async () => {
+  test('each tile is a link named by its title', async () => {
     await renderHome();
     for (const title of ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC']) {
-      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.getByRole('link', { name: title })).toBeTruthy();
     }
   });
 });

@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -28,6 +27,8 @@ import {
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
+import { handOffProps, pressInstead } from '../widgets/hand-off-link';
+import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
 import { PageAppBar } from '../widgets/page-app-bar';
@@ -36,12 +37,6 @@ import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
 
 const logo = require('../../assets/images/tuvo.png');
-const homePicture = require('../../assets/images/homepics.gif');
-const homePictureAsset = Asset.fromModule(homePicture);
-const homePictureSize = {
-  width: homePictureAsset.width ?? 320,
-  height: homePictureAsset.height ?? 240,
-};
 
 const menuIconSize = 30;
 
@@ -96,36 +91,36 @@ export function MyHomePage({ title }: { title: string }) {
       <ScrollView contentContainerStyle={styles.column}>
         <Text variant="bodyMedium">Welcome to Zabo PHC</Text>
         <PictureBlock small={small}>
+          <Pressable
+            style={styles.contactRow}
+            onPress={pressInstead(() => sendSupportEmail(facilities))}
+            {...handOffProps('supportEmail')}
+            accessibilityLabel={`Email Us: ${supportEmailAddress}`}
+          >
+            <MaterialIcon name="email" testID="email-icon" />
+            <Text variant="bodyMedium">Email Us: </Text>
+            <Text variant="bodyMedium" style={styles.shrinkable}>
+              {supportEmailAddress}
+            </Text>
+          </Pressable>
+          <Pressable
+            style={styles.contactRow}
+            onPress={pressInstead(() => void makePhoneCall())}
+            {...handOffProps({ phone: supportPhoneNumber })}
+            accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
+          >
+            <MaterialIcon name="phone_android" outlined testID="phone-icon" />
+            <Text variant="bodyMedium">Call Number: </Text>
+            <Text variant="bodyMedium" style={styles.shrinkable}>
+              {supportPhoneNumber}
+            </Text>
+          </Pressable>
           <View style={styles.contactRow}>
+            {/* A second target for the same link, each its own link so the gap between them
+                stays untappable; a screen reader meets only the text. */}
             <Pressable
-              style={styles.contactRow}
-              onPress={async () => {
-                await sendSupportEmail(facilities);
-              }}
-              accessibilityRole="link"
-              accessibilityLabel={`Email Us: ${supportEmailAddress}`}
-            >
-              <MaterialIcon name="email" testID="email-icon" />
-              <Text variant="bodyMedium">Email Us: </Text>
-              <Text variant="bodyMedium">{supportEmailAddress}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.contactRow}>
-            <Pressable
-              style={styles.contactRow}
-              onPress={() => void makePhoneCall()}
-              accessibilityRole="link"
-              accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
-            >
-              <MaterialIcon name="phone_android" outlined testID="phone-icon" />
-              <Text variant="bodyMedium">Call Number: </Text>
-              <Text variant="bodyMedium">{supportPhoneNumber}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.contactRow}>
-            {/* A second target for the same link; a screen reader meets only the text. */}
-            <Pressable
-              onPress={() => void openWebPage(facilities, selfTrainingUrl)}
+              onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
+              {...handOffProps({ webPage: selfTrainingUrl })}
               tabIndex={-1}
               accessible={false}
               importantForAccessibility="no-hide-descendants"
@@ -136,8 +131,9 @@ export function MyHomePage({ title }: { title: string }) {
             </Pressable>
             <View style={styles.smallGap} testID="self-training-gap" />
             <Pressable
-              onPress={() => void openWebPage(facilities, selfTrainingUrl)}
-              accessibilityRole="link"
+              style={styles.shrinkable}
+              onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
+              {...handOffProps({ webPage: selfTrainingUrl })}
               accessibilityLabel="ZABO PHC- Self Training"
             >
               <Text variant="bodyMedium" style={styles.underlined}>
@@ -198,7 +194,11 @@ function MenuRow({ small, tiles }: { small: boolean; tiles: React.ReactNode[] })
   );
 }
 
-/** The picture at its own size (scaled down to fit), with the contact rows laid over it. */
+/**
+ * The picture at its own size (scaled down to fit), with the contact rows laid over it, their
+ * bottom edge 40 above the picture's (on it on a small screen). Rows that large system text
+ * makes taller than the picture stretch the block downwards instead of being cut.
+ */
 function PictureBlock({ small, children }: { small: boolean; children: React.ReactNode }) {
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
@@ -207,9 +207,11 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
   const height = (width * homePictureSize.height) / homePictureSize.width;
   return (
     <View style={styles.pictureSlot} onLayout={onLayout}>
-      <View style={[styles.picture, { width, height }]} testID="home-picture">
-        <Image source={homePicture} style={{ width, height }} contentFit="contain" autoplay />
-        <View style={[styles.contactRows, { bottom: small ? 0 : 40 }]} testID="contact-rows">
+      <View style={[styles.picture, { width, minHeight: height }]} testID="home-picture">
+        <View style={styles.pictureLayer}>
+          <HomePicture width={width} height={height} />
+        </View>
+        <View style={[styles.contactRows, { marginBottom: small ? 0 : 40 }]} testID="contact-rows">
           {children}
         </View>
       </View>
@@ -221,9 +223,17 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, marginRight: 8 },
   column: { paddingHorizontal: 20, gap: 8, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
-  picture: { overflow: 'hidden' },
-  contactRows: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  contactRow: { flexDirection: 'row', alignItems: 'center' },
+  picture: { overflow: 'hidden', justifyContent: 'flex-end' },
+  pictureLayer: { position: 'absolute', left: 0, top: 0 },
+  contactRows: { alignItems: 'center' },
+  contactRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  shrinkable: { flexShrink: 1 },
   smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
