@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
@@ -63,6 +63,88 @@ export function useStripAutoPlay(held: boolean, advance: () => void, intervalMs:
   const reducedMotion = useReducedMotion();
   useAutoPlay(onTop && !held && !reducedMotion, advance, intervalMs);
 }
+
+export const stripLabel = 'Features';
+export const pauseLabel = 'Pause feature cards';
+export const playLabel = 'Play feature cards';
+
+/** What a screen reader hears for one card. */
+export function featureLabel(item: FeatureItem): string {
+  return `${item.title}, ${item.subtitle}`;
+}
+
+/**
+ * What else stops the strip besides a press: a pointer over it, keyboard focus on its control,
+ * and the control itself, which stops it until pressed again. Each starts the 3 s afresh when
+ * it ends, as a lifted finger does.
+ */
+export function useStripPauses() {
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [stopped, setStopped] = useState(false);
+  const toggle = useCallback(() => setStopped((value) => !value), []);
+  const hoverProps = useMemo(
+    () => ({ onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }),
+    [],
+  );
+  const focusProps = useMemo(
+    () => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }),
+    [],
+  );
+  return { paused: hovered || focused || stopped, stopped, toggle, hoverProps, focusProps };
+}
+
+// 48 dp is Android's smallest touch target; the browser asks for 24 CSS px.
+const controlTarget = Platform.OS === 'web' ? 24 : 48;
+
+/**
+ * The strip's pause/play control: a small, faint button at its right end, over the peeking
+ * neighbour, so the cards look as they did.
+ */
+export function PauseControl({
+  stopped,
+  onToggle,
+  focusProps,
+}: {
+  stopped: boolean;
+  onToggle: () => void;
+  focusProps: { onFocus: () => void; onBlur: () => void };
+}) {
+  return (
+    <Pressable
+      style={controlStyles.target}
+      onPress={onToggle}
+      {...focusProps}
+      accessibilityRole="button"
+      accessibilityLabel={stopped ? playLabel : pauseLabel}
+      testID="home-slider-control"
+    >
+      <View style={controlStyles.circle}>
+        <MaterialIcon name={stopped ? 'play_arrow' : 'pause'} size={14} color="#ffffff" />
+      </View>
+    </Pressable>
+  );
+}
+
+const controlStyles = StyleSheet.create({
+  target: {
+    position: 'absolute',
+    right: 0,
+    top: (stripHeight - controlTarget) / 2,
+    width: controlTarget,
+    height: controlTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+});
 
 export function FeatureCard({ item, index }: { item: FeatureItem; index: number }) {
   return (

@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type Role } from 'react-native';
+
+// Landmarks for the browser's screen readers and keyboard users: the app bar is the banner,
+// the body the main content and the bottom sheet the page's footer.
+function landmark(role: Role): { role?: Role } {
+  return Platform.OS === 'web' ? { role } : {};
+}
 
 /**
  * A page with an optional app bar and a persistent bottom sheet: the sheet is fixed at the
@@ -18,11 +24,13 @@ export function PageFrame({
 }) {
   return (
     <View style={[styles.page, { backgroundColor }]}>
-      {appBar}
+      {appBar ? <View {...landmark('banner')}>{appBar}</View> : null}
       <View style={styles.body}>
-        {children}
+        <View style={styles.body} {...landmark('main')}>
+          {children}
+        </View>
         {bottomSheet ? (
-          <View style={styles.sheet} pointerEvents="box-none">
+          <View style={styles.sheet} pointerEvents="box-none" {...landmark('contentinfo')}>
             {bottomSheet}
           </View>
         ) : null}
