@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -32,7 +33,7 @@ import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
 import { PageAppBar } from '../widgets/page-app-bar';
-import { PageFrame } from '../widgets/page-frame';
+import { PageFrame, useBottomSheetHeight } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
 
@@ -88,7 +89,7 @@ export function MyHomePage({ title }: { title: string }) {
       }
       bottomSheet={<PoweredBy />}
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      <HomeScroll>
         <Text variant="bodyMedium">Welcome to Zabo PHC</Text>
         <PictureBlock small={small}>
           <Pressable
@@ -146,8 +147,23 @@ export function MyHomePage({ title }: { title: string }) {
         <Text style={styles.description}>{ehmsDescription}</Text>
         <HomeSlider />
         <View style={styles.closingGap} />
-      </ScrollView>
+      </HomeScroll>
     </PageFrame>
+  );
+}
+
+/**
+ * The page's scrolling column. The browser scrolls a focused control clear of the footer banner
+ * that lies over the column's lower edge (the layout itself stays as it is).
+ */
+function HomeScroll({ children }: { children: React.ReactNode }) {
+  const sheetHeight = useBottomSheetHeight();
+  const clearOfSheet =
+    Platform.OS === 'web' ? ({ scrollPaddingBottom: sheetHeight } as object) : null;
+  return (
+    <ScrollView style={clearOfSheet} contentContainerStyle={styles.column}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -233,9 +249,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     maxWidth: '100%',
   },
-  shrinkable: { flexShrink: 1 },
+  shrinkable: { flexShrink: 1, textAlign: 'center' },
   smallGap: { width: 5, alignSelf: 'stretch' },
-  underlined: { textDecorationLine: 'underline' },
+  underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
   menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
