@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
@@ -35,6 +35,15 @@ export const slideDurationMs = 800;
 /** Material's standard easing curve. */
 export const slideEasing = [0.4, 0.0, 0.2, 1.0] as const;
 export const stripHeight = 50;
+
+/**
+ * The strip's height: 50 at the default font scale, growing with a larger system font scale so
+ * that the cards' two lines are not cut off.
+ */
+export function useStripHeight(): number {
+  const { fontScale } = useWindowDimensions();
+  return stripHeight * Math.max(1, fontScale);
+}
 /** The share of the strip's width that the front card takes; the neighbours fill the rest. */
 export const cardShare = 0.88;
 
@@ -130,9 +139,10 @@ const controlStyles = StyleSheet.create({
   target: {
     position: 'absolute',
     right: 0,
-    top: (stripHeight - controlTarget) / 2,
+    top: 0,
+    bottom: 0,
     width: controlTarget,
-    height: controlTarget,
+    minHeight: controlTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },

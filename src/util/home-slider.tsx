@@ -18,9 +18,9 @@ import {
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripHeight,
   stripLabel,
   useStripAutoPlay,
+  useStripHeight,
   useStripPauses,
   type FeatureItem,
 } from './home-slider.shared';
@@ -72,13 +72,14 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
+  const height = useStripHeight();
 
   // Screen readers meet the strip as one named group of the three features, whichever card is
   // in front; the control beside it stays a control of its own.
   return (
-    <View style={styles.frame} {...pauses.hoverProps}>
+    <View style={styles.frame} testID="home-slider-frame" {...pauses.hoverProps}>
       <View
-        style={styles.strip}
+        style={[styles.strip, { height }]}
         onLayout={onLayout}
         testID="home-slider"
         accessible
@@ -93,7 +94,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
             loop
             defaultIndex={0}
             itemSize={cardWidth}
-            style={styles.carousel}
+            style={[styles.carousel, { height }]}
             contentContainerStyle={styles.cards}
             snapMode="page"
             animation={slideAnimation}
@@ -112,9 +113,9 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
-  strip: { alignSelf: 'stretch', height: stripHeight, overflow: 'hidden' },
+  strip: { alignSelf: 'stretch', overflow: 'hidden' },
   // The cards' track is one card wide and centred, so the neighbours fill the outer 6 % of the
   // strip on each side; the strip clips them.
-  carousel: { height: stripHeight, alignItems: 'center' },
+  carousel: { alignItems: 'center' },
   cards: { overflow: 'visible' },
 });

@@ -20,9 +20,9 @@ import {
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripHeight,
   stripLabel,
   useStripAutoPlay,
+  useStripHeight,
   useStripPauses,
 } from './home-slider.shared';
 
@@ -86,6 +86,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
+  const height = useStripHeight();
   const inset = (width - cardWidth) / 2;
 
   // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards and
@@ -131,7 +132,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
       <Animated.View
         key={j}
         aria-hidden
-        style={[styles.slot, { width: cardWidth, transform: [{ translateX }] }]}
+        style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
       >
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
@@ -141,7 +142,13 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   // Screen readers meet the strip as one named group listing the three features, whichever
   // card is in front; the moving cards are for the eye only.
   return (
-    <View role="group" aria-label={stripLabel} style={styles.frame} {...pauses.hoverProps}>
+    <View
+      role="group"
+      aria-label={stripLabel}
+      style={styles.frame}
+      testID="home-slider-frame"
+      {...pauses.hoverProps}
+    >
       <View
         style={styles.strip}
         onLayout={onLayout}
@@ -178,9 +185,8 @@ const styles = StyleSheet.create({
   },
   strip: {
     alignSelf: 'stretch',
-    height: stripHeight,
     overflow: 'hidden',
     userSelect: 'none',
   },
-  slot: { position: 'absolute', left: 0, top: 0, height: stripHeight },
+  slot: { position: 'absolute', left: 0, top: 0 },
 });
