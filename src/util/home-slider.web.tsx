@@ -150,7 +150,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
       {...pauses.hoverProps}
     >
       <View
-        style={styles.strip}
+        style={[styles.strip, { height }]}
         onLayout={onLayout}
         testID="home-slider"
         {...responder.panHandlers}
