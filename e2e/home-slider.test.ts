@@ -75,6 +75,18 @@ async function stripMiddle(page: Page) {
   return { x: (left + right) / 2, y: top + 25 };
 }
 
+/** A mouse drag across the strip by dx; the page's clock moves on between events, as in life. */
+async function drag(page: Page, dx: number) {
+  const { x, y } = await stripMiddle(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.clock.runFor(16);
+    await page.mouse.move(x + (dx * step) / 10, y);
+  }
+  await page.mouse.up();
+}
+
 test.describe('feature strip', () => {
   test('teal cards, the front one with its neighbours peeking in', async ({
     page,
@@ -172,14 +184,7 @@ test.describe('feature strip', () => {
     const still = await watch(page, 7000, 500);
     expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
 
-    const { x, y } = await stripMiddle(page);
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) {
-      await page.clock.runFor(16);
-      await page.mouse.move(x - 25 * step, y);
-    }
-    await page.mouse.up();
+    await drag(page, -250);
     await page.mouse.move(5, 5);
     await page.clock.runFor(7000);
     expect(await frontCard(page)).toBe(1);
@@ -222,15 +227,7 @@ test.describe('feature strip', () => {
         await openPaused(page);
         const still = await watch(page, 7000, 500);
         expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
-        const { x, y } = await stripMiddle(page);
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        // The page's clock moves on between events, as it would in a real drag.
-        for (let step = 1; step <= 10; step += 1) {
-          await page.clock.runFor(16);
-          await page.mouse.move(x + (dx * step) / 10, y);
-        }
-        await page.mouse.up();
+        await drag(page, dx);
         await page.clock.runFor(1000);
         expect(await frontCard(page)).toBe(expected);
         // It ends on a whole card.

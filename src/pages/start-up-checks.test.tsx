@@ -62,6 +62,18 @@ describe('the no-internet warning', () => {
     expect(done()).toBe(true);
   }
 
+  /** The app with its reachability probe asked and not yet answered. */
+  async function renderAwaitingReachability() {
+    const facilities = createFakeFacilities();
+    const answer = deferred<boolean>();
+    jest.spyOn(facilities.reachability, 'hasConnection').mockReturnValue(answer.promise);
+    renderApp(facilities);
+    await advanceUntil(
+      () => jest.mocked(facilities.reachability.hasConnection).mock.calls.length > 0,
+    );
+    return answer;
+  }
+
   // Small steps let each animation frame and the state it sets settle before the next.
   async function advanceInSteps(ms: number) {
     for (let elapsed = 0; elapsed < ms; elapsed += 50) {
@@ -92,13 +104,7 @@ describe('the no-internet warning', () => {
   });
 
   test('its live region is in the tree from the start, empty; the warning only fills it', async () => {
-    const facilities = createFakeFacilities();
-    const answer = deferred<boolean>();
-    jest.spyOn(facilities.reachability, 'hasConnection').mockReturnValue(answer.promise);
-    renderApp(facilities);
-    await advanceUntil(
-      () => jest.mocked(facilities.reachability.hasConnection).mock.calls.length > 0,
-    );
+    const answer = await renderAwaitingReachability();
     const region = screen.getByTestId('snack-bar-live-region');
     expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
     expect(within(region).queryAllByText(/./)).toEqual([]);
@@ -119,13 +125,7 @@ describe('the no-internet warning', () => {
   });
 
   test('shows over the page that is in front when the answer comes', async () => {
-    const facilities = createFakeFacilities();
-    const answer = deferred<boolean>();
-    jest.spyOn(facilities.reachability, 'hasConnection').mockReturnValue(answer.promise);
-    renderApp(facilities);
-    await advanceUntil(
-      () => jest.mocked(facilities.reachability.hasConnection).mock.calls.length > 0,
-    );
+    const answer = await renderAwaitingReachability();
 
     act(() => pushNamed({ name: '/about' }));
     await act(() => jest.advanceTimersByTimeAsync(500));
