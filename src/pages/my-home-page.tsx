@@ -1,9 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -11,7 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useFacilities } from '../platform/facilities';
+import { useFacilities, type Facilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
 import { HomeSlider } from '../util/home-slider';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
@@ -28,12 +26,13 @@ import {
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
+import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
 import { PageAppBar } from '../widgets/page-app-bar';
-import { PageFrame, useBottomSheetHeight } from '../widgets/page-frame';
+import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
 
@@ -89,81 +88,87 @@ export function MyHomePage({ title }: { title: string }) {
       }
       bottomSheet={<PoweredBy />}
     >
-      <HomeScroll>
+      <ClearOfSheetScrollView contentContainerStyle={styles.column}>
         <Text variant="bodyMedium">Welcome to Zabo PHC</Text>
         <PictureBlock small={small}>
-          <Pressable
-            style={styles.contactRow}
-            onPress={pressInstead(() => sendSupportEmail(facilities))}
-            {...handOffProps('supportEmail')}
-            accessibilityLabel={`Email Us: ${supportEmailAddress}`}
-          >
-            <MaterialIcon name="email" testID="email-icon" />
-            <Text variant="bodyMedium">Email Us: </Text>
-            <Text variant="bodyMedium" style={styles.shrinkable}>
-              {supportEmailAddress}
-            </Text>
-          </Pressable>
-          <Pressable
-            style={styles.contactRow}
-            onPress={pressInstead(() => void makePhoneCall())}
-            {...handOffProps({ phone: supportPhoneNumber })}
-            accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
-          >
-            <MaterialIcon name="phone_android" outlined testID="phone-icon" />
-            <Text variant="bodyMedium">Call Number: </Text>
-            <Text variant="bodyMedium" style={styles.shrinkable}>
-              {supportPhoneNumber}
-            </Text>
-          </Pressable>
-          <View style={styles.contactRow}>
-            {/* A second target for the same link, each its own link so the gap between them
-                stays untappable; a screen reader meets only the text. */}
-            <Pressable
-              onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
-              {...handOffProps({ webPage: selfTrainingUrl })}
-              tabIndex={-1}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-              testID="self-training-icon"
-            >
-              <MaterialIcon name="school" outlined />
-            </Pressable>
-            <View style={styles.smallGap} testID="self-training-gap" />
-            <Pressable
-              style={styles.shrinkable}
-              onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
-              {...handOffProps({ webPage: selfTrainingUrl })}
-              accessibilityLabel="ZABO PHC- Self Training"
-            >
-              <Text variant="bodyMedium" style={styles.underlined}>
-                ZABO PHC- Self Training
-              </Text>
-            </Pressable>
-          </View>
+          <ContactRows facilities={facilities} makePhoneCall={makePhoneCall} />
         </PictureBlock>
         <MenuRow small={small} tiles={menuTiles} />
         <Text style={styles.description}>{ehmsDescription}</Text>
         <HomeSlider />
         <View style={styles.closingGap} />
-      </HomeScroll>
+      </ClearOfSheetScrollView>
     </PageFrame>
   );
 }
 
-/**
- * The page's scrolling column. The browser scrolls a focused control clear of the footer banner
- * that lies over the column's lower edge (the layout itself stays as it is).
- */
-function HomeScroll({ children }: { children: React.ReactNode }) {
-  const sheetHeight = useBottomSheetHeight();
-  const clearOfSheet =
-    Platform.OS === 'web' ? ({ scrollPaddingBottom: sheetHeight } as object) : null;
+/** The three contact rows over the picture. */
+function ContactRows({
+  facilities,
+  makePhoneCall,
+}: {
+  facilities: Facilities;
+  makePhoneCall: () => Promise<void>;
+}) {
+  const emailFocus = useClearOfSheetOnFocus();
+  const phoneFocus = useClearOfSheetOnFocus();
+  const trainingFocus = useClearOfSheetOnFocus();
   return (
-    <ScrollView style={clearOfSheet} contentContainerStyle={styles.column}>
-      {children}
-    </ScrollView>
+    <>
+      <Pressable
+        {...emailFocus}
+        style={styles.contactRow}
+        onPress={pressInstead(() => sendSupportEmail(facilities))}
+        {...handOffProps('supportEmail')}
+        accessibilityLabel={`Email Us: ${supportEmailAddress}`}
+      >
+        <MaterialIcon name="email" testID="email-icon" />
+        <Text variant="bodyMedium">Email Us: </Text>
+        <Text variant="bodyMedium" style={styles.shrinkable}>
+          {supportEmailAddress}
+        </Text>
+      </Pressable>
+      <Pressable
+        {...phoneFocus}
+        style={styles.contactRow}
+        onPress={pressInstead(() => void makePhoneCall())}
+        {...handOffProps({ phone: supportPhoneNumber })}
+        accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
+      >
+        <MaterialIcon name="phone_android" outlined testID="phone-icon" />
+        <Text variant="bodyMedium">Call Number: </Text>
+        <Text variant="bodyMedium" style={styles.shrinkable}>
+          {supportPhoneNumber}
+        </Text>
+      </Pressable>
+      <View style={styles.contactRow}>
+        {/* A second target for the same link, each its own link so the gap between them
+            stays untappable; a screen reader meets only the text. */}
+        <Pressable
+          onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
+          {...handOffProps({ webPage: selfTrainingUrl })}
+          tabIndex={-1}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID="self-training-icon"
+        >
+          <MaterialIcon name="school" outlined />
+        </Pressable>
+        <View style={styles.smallGap} testID="self-training-gap" />
+        <Pressable
+          {...trainingFocus}
+          style={styles.shrinkable}
+          onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
+          {...handOffProps({ webPage: selfTrainingUrl })}
+          accessibilityLabel="ZABO PHC- Self Training"
+        >
+          <Text variant="bodyMedium" style={styles.underlined}>
+            ZABO PHC- Self Training
+          </Text>
+        </Pressable>
+      </View>
+    </>
   );
 }
 

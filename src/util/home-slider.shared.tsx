@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
 import { useReducedMotion } from './use-reduced-motion';
 
@@ -119,11 +120,17 @@ export function PauseControl({
   onToggle: () => void;
   focusProps: { onFocus: () => void; onBlur: () => void };
 }) {
+  const { ref, onFocus: keepClearOfSheet } = useClearOfSheetOnFocus();
   return (
     <Pressable
+      ref={ref}
       style={controlStyles.target}
       onPress={onToggle}
-      {...focusProps}
+      onFocus={() => {
+        focusProps.onFocus();
+        keepClearOfSheet();
+      }}
+      onBlur={focusProps.onBlur}
       accessibilityRole="button"
       accessibilityLabel={stopped ? playLabel : pauseLabel}
       testID="home-slider-control"

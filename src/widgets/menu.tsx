@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { useSmallScreen } from '../util/screen-width';
+import { useClearOfSheetOnFocus } from './clear-of-sheet';
 import { handOffProps, pressInstead, type HandOff } from './hand-off-link';
 
 export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
@@ -85,8 +86,10 @@ export function HomeMenu({ title, icon, url }: HomeMenuProps) {
   const facilities = useFacilities();
   const small = useSmallScreen();
   const handOff = tileHandOff(title, url);
+  const focus = useClearOfSheetOnFocus();
   return (
     <Pressable
+      {...focus}
       style={[styles.card, { width: tileWidth(small) }]}
       onPress={pressInstead(() => void tapTile(facilities, title, url))}
       {...(handOff ? handOffProps(handOff) : { accessibilityRole: 'button' })}
