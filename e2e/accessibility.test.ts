@@ -205,3 +205,24 @@ test.describe('zoom and large text', () => {
     });
   }
 });
+
+test.describe('the home picture', () => {
+  for (const [motion, file] of [
+    ['no-preference', /homepics\.[0-9a-f]+\.gif$/],
+    ['reduce', /homepics-still\.[0-9a-f]+\.png$/],
+  ] as const) {
+    test.describe(`with reducedMotion ${motion}`, () => {
+      test.use({ reducedMotion: motion });
+      test('shows the right image, loaded, with empty alternative text', async ({ page }) => {
+        await page.setViewportSize({ width: 412, height: 900 });
+        await openApp(page);
+        const image = page.getByTestId('home-picture-image');
+        await expect(image).toHaveAttribute('alt', '');
+        await expect
+          .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+          .toBe(320);
+        expect(await image.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(file);
+      });
+    });
+  }
+});

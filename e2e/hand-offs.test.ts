@@ -75,6 +75,8 @@ for (const width of [412, 800]) {
 
 test.describe('menu tiles by width', () => {
   for (const [width, tileWidth, fontSize, rows] of [
+    [300, 70, 10, 2],
+    [320, 70, 10, 1],
     [360, 70, 10, 1],
     [427, 70, 10, 1],
     [428, 90, 12, 2],

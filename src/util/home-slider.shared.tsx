@@ -159,7 +159,10 @@ const controlStyles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    // A darker teal, solid, so that the peeking neighbour's icon does not show through.
+    backgroundColor: '#1D6F69',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
   },
 });
 
