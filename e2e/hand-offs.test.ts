@@ -1,62 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-
-type Handoffs = { opened: [string, string, string][]; navigated: string[] };
-
-/**
- * Records what the app hands to the browser instead of letting it go: `window.open` calls, and
- * navigations to addresses that are not web pages (mailto:, tel:), which are cancelled.
- */
-async function recordHandoffs(page: Page) {
-  await page.addInitScript(() => {
-    const record: Handoffs = { opened: [], navigated: [] };
-    (window as unknown as { handoffs: Handoffs }).handoffs = record;
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      record.opened.push([String(url), String(target), String(features)]);
-      return null;
-    };
-    const navigation = (window as unknown as { navigation: EventTarget }).navigation;
-    navigation.addEventListener('navigate', (event) => {
-      const { destination } = event as unknown as { destination: { url: string } };
-      if (/^https?:/.test(destination.url)) return;
-      record.navigated.push(destination.url);
-      event.preventDefault();
-    });
-  });
-}
-
-async function takeHandoffs(page: Page): Promise<Handoffs> {
-  return page.evaluate(() => {
-    const record = (window as unknown as { handoffs: Handoffs }).handoffs;
-    const taken = { opened: [...record.opened], navigated: [...record.navigated] };
-    record.opened.length = 0;
-    record.navigated.length = 0;
-    return taken;
-  });
-}
-
-/** Reads a mailto: address back by RFC 6068: percent-decoding only, CRLF as a line break. */
-function readMailto(address: string) {
-  const [to, query] = address.slice('mailto:'.length).split('?');
-  const fields = Object.fromEntries(
-    query.split('&').map((field) => {
-      const [name, value] = field.split('=');
-      return [name, decodeURIComponent(value).replace(/\r\n/g, '\n')];
-    }),
-  );
-  return { to: decodeURIComponent(to), ...fields };
-}
-
-const supportMail = {
-  to: 'support@example.org',
-  subject: 'Customer Support - Request',
-  body: 'Hello Support Team,\n\nI need help with...\n\n',
-};
-
-const tab = (url: string): Handoffs => ({ opened: [[url, '_blank', 'noopener']], navigated: [] });
-const navigation = (url: string): Handoffs => ({ opened: [], navigated: [url] });
-const nothing: Handoffs = { opened: [], navigated: [] };
+import {
+  checkHandoff,
+  nothing,
+  recordHandoffs,
+  tab,
+  navigation,
+  takeHandoffs,
+  type Handoffs,
+} from './hand-off-record';
 
 for (const width of [412, 800]) {
   test.describe(`hand-offs at ${width} px`, () => {
@@ -74,7 +27,7 @@ for (const width of [412, 800]) {
         ['FAQ - ZABO PHC', tab('https://help.example.org/faq/')],
       ];
       for (const [title, expected] of tiles) {
-        await page.getByRole('button', { name: title, exact: true }).click();
+        await page.getByRole('link', { name: title, exact: true }).click();
         await expect.poll(async () => checkHandoff(await takeHandoffs(page), expected)).toBe('ok');
       }
       await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
@@ -120,19 +73,10 @@ for (const width of [412, 800]) {
   });
 }
 
-function checkHandoff(taken: Handoffs, expected: Handoffs | 'mail'): string {
-  if (expected === 'mail') {
-    if (taken.opened.length !== 0 || taken.navigated.length !== 1) return JSON.stringify(taken);
-    const address = taken.navigated[0];
-    if (!address.startsWith('mailto:') || address.includes('+')) return address;
-    const read = JSON.stringify(readMailto(address));
-    return read === JSON.stringify(supportMail) ? 'ok' : read;
-  }
-  return JSON.stringify(taken) === JSON.stringify(expected) ? 'ok' : JSON.stringify(taken);
-}
-
 test.describe('menu tiles by width', () => {
   for (const [width, tileWidth, fontSize, rows] of [
+    [300, 70, 10, 2],
+    [320, 70, 10, 1],
     [360, 70, 10, 1],
     [427, 70, 10, 1],
     [428, 90, 12, 2],
@@ -150,7 +94,7 @@ test.describe('menu tiles by width', () => {
         'Contact Support',
         'FAQ - ZABO PHC',
       ]) {
-        const tile = page.getByRole('button', { name: title, exact: true });
+        const tile = page.getByRole('link', { name: title, exact: true });
         const box = (await tile.boundingBox())!;
         expect(box.width).toBeCloseTo(tileWidth, 0);
         expect(box.height).toBeCloseTo(100, 0);

@@ -75,6 +75,18 @@ async function stripMiddle(page: Page) {
   return { x: (left + right) / 2, y: top + 25 };
 }
 
+/** A mouse drag across the strip by dx; the page's clock moves on between events, as in life. */
+async function drag(page: Page, dx: number) {
+  const { x, y } = await stripMiddle(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) {
+    await page.clock.runFor(16);
+    await page.mouse.move(x + (dx * step) / 10, y);
+  }
+  await page.mouse.up();
+}
+
 test.describe('feature strip', () => {
   test('teal cards, the front one with its neighbours peeking in', async ({
     page,
@@ -90,7 +102,9 @@ test.describe('feature strip', () => {
     expect(front.right - front.left).toBeCloseTo(width * 0.88, 0);
     expect(previous.right).toBeCloseTo(front.left, 0);
     expect(next.left).toBeCloseTo(front.right, 0);
-    await expect(page.getByText('Queue • Consult • Lab • Pharmacy')).toBeVisible();
+    await expect(
+      page.getByTestId('feature-card-0').getByText('Queue • Consult • Lab • Pharmacy'),
+    ).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/strip-412.png' });
     expect(consoleErrors).toEqual([]);
   });
@@ -118,11 +132,87 @@ test.describe('feature strip', () => {
     await page.mouse.down();
     const held = await watch(page, 7000, 500);
     expect(new Set(held.map((sample) => sample.front))).toEqual(new Set([0]));
+    // Off the strip at once: a pointer over it pauses it too.
     await page.mouse.up();
+    await page.mouse.move(x, 5);
     await page.clock.runFor(2900);
     expect(await frontCard(page)).toBe(0);
     await page.clock.runFor(1000);
     expect(await frontCard(page)).toBe(1);
+  });
+
+  const pauses: [string, (page: Page) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      'a pointer over it',
+      async (page) => {
+        const { x, y } = await stripMiddle(page);
+        await page.mouse.move(x, y);
+      },
+      (page) => page.mouse.move(5, 5),
+    ],
+    [
+      'keyboard focus on its control',
+      (page) => page.getByRole('button', { name: 'Pause feature cards' }).focus(),
+      (page) => page.getByRole('button', { name: 'Pause feature cards' }).blur(),
+    ],
+  ];
+  for (const [label, start, end] of pauses) {
+    test(`${label} stops the strip; the next card comes 3 s after it ends`, async ({ page }) => {
+      await openPaused(page);
+      await page.clock.runFor(2000);
+      await start(page);
+      const still = await watch(page, 7000, 500);
+      expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
+      await end(page);
+      await page.clock.runFor(2900);
+      expect(await frontCard(page)).toBe(0);
+      await page.clock.runFor(1000);
+      expect(await frontCard(page)).toBe(1);
+    });
+  }
+
+  test('the pause control stops the strip until pressed again; swiping still works', async ({
+    page,
+  }) => {
+    await openPaused(page);
+    const control = page.getByRole('button', { name: 'Pause feature cards' });
+    const box = (await control.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(24);
+    expect(box.height).toBeGreaterThanOrEqual(24);
+    await control.click();
+    await page.mouse.move(5, 5);
+    const still = await watch(page, 7000, 500);
+    expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
+
+    await drag(page, -250);
+    await page.mouse.move(5, 5);
+    await page.clock.runFor(7000);
+    expect(await frontCard(page)).toBe(1);
+
+    await page.getByRole('button', { name: 'Play feature cards' }).press('Space');
+    await page.getByRole('button', { name: 'Pause feature cards' }).blur();
+    await page.clock.runFor(3900);
+    expect(await frontCard(page)).toBe(2);
+  });
+
+  test('screen readers meet one named group of the three features', async ({ page }) => {
+    await openPaused(page);
+    const group = page.getByRole('group', { name: 'Features' });
+    await expect(group.getByRole('listitem')).toHaveText([
+      'Clinical Workflow, Queue • Consult • Lab • Pharmacy',
+      'MCH & Programs, ANC • Delivery • Immunization • Outreach',
+      'Secure Sessions, Encrypted credentials, audited access',
+    ]);
+    // The moving cards are for the eye only, whichever is in front.
+    await page.clock.runFor(4000);
+    await expect(group).toMatchAriaSnapshot(`
+      - group "Features":
+        - list:
+          - listitem: Clinical Workflow, Queue • Consult • Lab • Pharmacy
+          - listitem: MCH & Programs, ANC • Delivery • Immunization • Outreach
+          - listitem: Secure Sessions, Encrypted credentials, audited access
+        - button "Pause feature cards"
+    `);
   });
 
   test.describe('with reduced motion', () => {
@@ -137,15 +227,7 @@ test.describe('feature strip', () => {
         await openPaused(page);
         const still = await watch(page, 7000, 500);
         expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
-        const { x, y } = await stripMiddle(page);
-        await page.mouse.move(x, y);
-        await page.mouse.down();
-        // The page's clock moves on between events, as it would in a real drag.
-        for (let step = 1; step <= 10; step += 1) {
-          await page.clock.runFor(16);
-          await page.mouse.move(x + (dx * step) / 10, y);
-        }
-        await page.mouse.up();
+        await drag(page, dx);
         await page.clock.runFor(1000);
         expect(await frontCard(page)).toBe(expected);
         // It ends on a whole card.

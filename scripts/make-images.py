@@ -167,3 +167,12 @@ for i, f in enumerate(frames):
 
 subprocess.run(["/usr/bin/convert", "-delay", "15", "-loop", "0", *names,
                 "-layers", "Optimize", f"{OUT}/images/homepics.gif"], check=True)
+
+
+def still_first_frame(first, palette):
+    """The picture's first frame as a still image, shown instead when motion is to be reduced."""
+    first.quantize(palette=palette, dither=Image.NONE).save(
+        f"{OUT}/images/homepics-still.png", optimize=True)
+
+
+still_first_frame(frames[0], pal)

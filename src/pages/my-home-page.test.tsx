@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
 import { renderApp } from '../testing/render-app';
 
@@ -49,7 +49,7 @@ describe('home page', () => {
       atWidth(width);
       renderApp();
       await screen.findByText('Welcome to Zabo PHC');
-      expect(style('contact-rows').bottom).toBe(rowsBottom);
+      expect(style('contact-rows').marginBottom).toBe(rowsBottom);
       expect(style('menu-row').marginHorizontal).toBe(inset);
     },
   );
@@ -61,7 +61,7 @@ describe('home page', () => {
     expect(style('menu-row').marginHorizontal).toBe(70);
     atWidth(400);
     expect(style('menu-row').marginHorizontal).toBe(0);
-    expect(style('contact-rows').bottom).toBe(0);
+    expect(style('contact-rows').marginBottom).toBe(0);
   });
 });
 
@@ -132,10 +132,53 @@ describe('the contact rows', () => {
 });
 
 describe('the menu row', () => {
-  test('each tile is a button named by its title', async () => {
+  test('each tile is a link named by its title', async () => {
     await renderHome();
     for (const title of ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC']) {
-      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.getByRole('link', { name: title })).toBeTruthy();
     }
   });
+});
+
+describe('the home picture', () => {
+  test.each<[string, boolean, boolean]>([
+    ['moves', false, true],
+    ['stands still under reduced motion', true, false],
+  ])('is hidden from screen readers and %s', async (_label, reduced, autoplay) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    await renderHome();
+    await act(async () => {});
+    const picture = screen.getByTestId('home-picture-image', hidden);
+    expect(picture.props).toMatchObject({
+      autoplay,
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.queryByTestId('home-picture-image')).toBeNull();
+  });
+});
+
+describe('large text', () => {
+  const tileTitles = ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC'];
+  test.each([1, 2])(
+    'at font scale %d the tiles are at least 100 high and the contact rows wrap',
+    async (fontScale) => {
+      const metrics = { width: 400, height: 800, scale: 2, fontScale };
+      act(() => Dimensions.set({ window: metrics, screen: metrics }));
+      await renderHome();
+      for (const title of tileTitles) {
+        const card = StyleSheet.flatten(screen.getByRole('link', { name: title }).props.style);
+        expect(card).toMatchObject({ minHeight: 100 });
+        expect(card.height).toBeUndefined();
+      }
+      for (const name of ['Email Us: support@example.org', 'Call Number: +15555550100']) {
+        const row = StyleSheet.flatten(screen.getByRole('link', { name }).props.style);
+        expect(row).toMatchObject({ flexWrap: 'wrap', maxWidth: '100%' });
+      }
+      // The picture's block grows under rows taller than the picture instead of cutting them.
+      const block = StyleSheet.flatten(screen.getByTestId('home-picture').props.style);
+      expect(block.minHeight).toBeGreaterThan(0);
+      expect(block.height).toBeUndefined();
+    },
+  );
 });

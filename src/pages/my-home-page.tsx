@@ -1,9 +1,7 @@
-import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -11,7 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useFacilities } from '../platform/facilities';
+import { useFacilities, type Facilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
 import { HomeSlider } from '../util/home-slider';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
@@ -28,6 +26,9 @@ import {
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
+import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
+import { handOffProps, pressInstead } from '../widgets/hand-off-link';
+import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
 import { PageAppBar } from '../widgets/page-app-bar';
@@ -36,12 +37,6 @@ import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
 
 const logo = require('../../assets/images/tuvo.png');
-const homePicture = require('../../assets/images/homepics.gif');
-const homePictureAsset = Asset.fromModule(homePicture);
-const homePictureSize = {
-  width: homePictureAsset.width ?? 320,
-  height: homePictureAsset.height ?? 240,
-};
 
 const menuIconSize = 30;
 
@@ -93,65 +88,87 @@ export function MyHomePage({ title }: { title: string }) {
       }
       bottomSheet={<PoweredBy />}
     >
-      <ScrollView contentContainerStyle={styles.column}>
+      <ClearOfSheetScrollView contentContainerStyle={styles.column}>
         <Text variant="bodyMedium">Welcome to Zabo PHC</Text>
         <PictureBlock small={small}>
-          <View style={styles.contactRow}>
-            <Pressable
-              style={styles.contactRow}
-              onPress={async () => {
-                await sendSupportEmail(facilities);
-              }}
-              accessibilityRole="link"
-              accessibilityLabel={`Email Us: ${supportEmailAddress}`}
-            >
-              <MaterialIcon name="email" testID="email-icon" />
-              <Text variant="bodyMedium">Email Us: </Text>
-              <Text variant="bodyMedium">{supportEmailAddress}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.contactRow}>
-            <Pressable
-              style={styles.contactRow}
-              onPress={() => void makePhoneCall()}
-              accessibilityRole="link"
-              accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
-            >
-              <MaterialIcon name="phone_android" outlined testID="phone-icon" />
-              <Text variant="bodyMedium">Call Number: </Text>
-              <Text variant="bodyMedium">{supportPhoneNumber}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.contactRow}>
-            {/* A second target for the same link; a screen reader meets only the text. */}
-            <Pressable
-              onPress={() => void openWebPage(facilities, selfTrainingUrl)}
-              tabIndex={-1}
-              accessible={false}
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-              testID="self-training-icon"
-            >
-              <MaterialIcon name="school" outlined />
-            </Pressable>
-            <View style={styles.smallGap} testID="self-training-gap" />
-            <Pressable
-              onPress={() => void openWebPage(facilities, selfTrainingUrl)}
-              accessibilityRole="link"
-              accessibilityLabel="ZABO PHC- Self Training"
-            >
-              <Text variant="bodyMedium" style={styles.underlined}>
-                ZABO PHC- Self Training
-              </Text>
-            </Pressable>
-          </View>
+          <ContactRows facilities={facilities} makePhoneCall={makePhoneCall} />
         </PictureBlock>
         <MenuRow small={small} tiles={menuTiles} />
         <Text style={styles.description}>{ehmsDescription}</Text>
         <HomeSlider />
         <View style={styles.closingGap} />
-      </ScrollView>
+      </ClearOfSheetScrollView>
     </PageFrame>
+  );
+}
+
+/** The three contact rows over the picture. */
+function ContactRows({
+  facilities,
+  makePhoneCall,
+}: {
+  facilities: Facilities;
+  makePhoneCall: () => Promise<void>;
+}) {
+  const emailFocus = useClearOfSheetOnFocus();
+  const phoneFocus = useClearOfSheetOnFocus();
+  const trainingFocus = useClearOfSheetOnFocus();
+  return (
+    <>
+      <Pressable
+        {...emailFocus}
+        style={styles.contactRow}
+        onPress={pressInstead(() => sendSupportEmail(facilities))}
+        {...handOffProps('supportEmail')}
+        accessibilityLabel={`Email Us: ${supportEmailAddress}`}
+      >
+        <MaterialIcon name="email" testID="email-icon" />
+        <Text variant="bodyMedium">Email Us: </Text>
+        <Text variant="bodyMedium" style={styles.shrinkable}>
+          {supportEmailAddress}
+        </Text>
+      </Pressable>
+      <Pressable
+        {...phoneFocus}
+        style={styles.contactRow}
+        onPress={pressInstead(() => void makePhoneCall())}
+        {...handOffProps({ phone: supportPhoneNumber })}
+        accessibilityLabel={`Call Number: ${supportPhoneNumber}`}
+      >
+        <MaterialIcon name="phone_android" outlined testID="phone-icon" />
+        <Text variant="bodyMedium">Call Number: </Text>
+        <Text variant="bodyMedium" style={styles.shrinkable}>
+          {supportPhoneNumber}
+        </Text>
+      </Pressable>
+      <View style={styles.contactRow}>
+        {/* A second target for the same link, each its own link so the gap between them
+            stays untappable; a screen reader meets only the text. */}
+        <Pressable
+          onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
+          {...handOffProps({ webPage: selfTrainingUrl })}
+          tabIndex={-1}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+          testID="self-training-icon"
+        >
+          <MaterialIcon name="school" outlined />
+        </Pressable>
+        <View style={styles.smallGap} testID="self-training-gap" />
+        <Pressable
+          {...trainingFocus}
+          style={styles.shrinkable}
+          onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
+          {...handOffProps({ webPage: selfTrainingUrl })}
+          accessibilityLabel="ZABO PHC- Self Training"
+        >
+          <Text variant="bodyMedium" style={styles.underlined}>
+            ZABO PHC- Self Training
+          </Text>
+        </Pressable>
+      </View>
+    </>
   );
 }
 
@@ -198,7 +215,11 @@ function MenuRow({ small, tiles }: { small: boolean; tiles: React.ReactNode[] })
   );
 }
 
-/** The picture at its own size (scaled down to fit), with the contact rows laid over it. */
+/**
+ * The picture at its own size (scaled down to fit), with the contact rows laid over it, their
+ * bottom edge 40 above the picture's (on it on a small screen). Rows that large system text
+ * makes taller than the picture stretch the block downwards instead of being cut.
+ */
 function PictureBlock({ small, children }: { small: boolean; children: React.ReactNode }) {
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
@@ -207,9 +228,11 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
   const height = (width * homePictureSize.height) / homePictureSize.width;
   return (
     <View style={styles.pictureSlot} onLayout={onLayout}>
-      <View style={[styles.picture, { width, height }]} testID="home-picture">
-        <Image source={homePicture} style={{ width, height }} contentFit="contain" autoplay />
-        <View style={[styles.contactRows, { bottom: small ? 0 : 40 }]} testID="contact-rows">
+      <View style={[styles.picture, { width, minHeight: height }]} testID="home-picture">
+        <View style={styles.pictureLayer}>
+          <HomePicture width={width} height={height} />
+        </View>
+        <View style={[styles.contactRows, { marginBottom: small ? 0 : 40 }]} testID="contact-rows">
           {children}
         </View>
       </View>
@@ -221,11 +244,19 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, marginRight: 8 },
   column: { paddingHorizontal: 20, gap: 8, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
-  picture: { overflow: 'hidden' },
-  contactRows: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  contactRow: { flexDirection: 'row', alignItems: 'center' },
+  picture: { overflow: 'hidden', justifyContent: 'flex-end' },
+  pictureLayer: { position: 'absolute', left: 0, top: 0 },
+  contactRows: { alignItems: 'center' },
+  contactRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
+  shrinkable: { flexShrink: 1, textAlign: 'center' },
   smallGap: { width: 5, alignSelf: 'stretch' },
-  underlined: { textDecorationLine: 'underline' },
+  underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
   menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
@@ -62,6 +62,18 @@ describe('the no-internet warning', () => {
     expect(done()).toBe(true);
   }
 
+  /** The app with its reachability probe asked and not yet answered. */
+  async function renderAwaitingReachability() {
+    const facilities = createFakeFacilities();
+    const answer = deferred<boolean>();
+    jest.spyOn(facilities.reachability, 'hasConnection').mockReturnValue(answer.promise);
+    renderApp(facilities);
+    await advanceUntil(
+      () => jest.mocked(facilities.reachability.hasConnection).mock.calls.length > 0,
+    );
+    return answer;
+  }
+
   // Small steps let each animation frame and the state it sets settle before the next.
   async function advanceInSteps(ms: number) {
     for (let elapsed = 0; elapsed < ms; elapsed += 50) {
@@ -91,14 +103,29 @@ describe('the no-internet warning', () => {
     expect(screen.queryByText(warningText)).toBeNull();
   });
 
+  test('its live region is in the tree from the start, empty; the warning only fills it', async () => {
+    const answer = await renderAwaitingReachability();
+    const region = screen.getByTestId('snack-bar-live-region');
+    expect(region.props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(within(region).queryAllByText(/./)).toEqual([]);
+
+    await act(async () => answer.resolve(false));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId('snack-bar-live-region')).toBe(region);
+    expect(within(region).getByText(warningText)).toBeTruthy();
+    // Only the region speaks: the snack bar inside is no live region of its own.
+    const inner = within(region).UNSAFE_queryAllByProps({ accessibilityLiveRegion: 'polite' });
+    expect(
+      inner.filter((element) => element !== region && typeof element.type === 'string'),
+    ).toEqual([]);
+
+    await advanceInSteps(2700);
+    expect(screen.getByTestId('snack-bar-live-region')).toBe(region);
+    expect(within(region).queryByText(warningText)).toBeNull();
+  });
+
   test('shows over the page that is in front when the answer comes', async () => {
-    const facilities = createFakeFacilities();
-    const answer = deferred<boolean>();
-    jest.spyOn(facilities.reachability, 'hasConnection').mockReturnValue(answer.promise);
-    renderApp(facilities);
-    await advanceUntil(
-      () => jest.mocked(facilities.reachability.hasConnection).mock.calls.length > 0,
-    );
+    const answer = await renderAwaitingReachability();
 
     act(() => pushNamed({ name: '/about' }));
     await act(() => jest.advanceTimersByTimeAsync(500));

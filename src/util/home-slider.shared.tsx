@@ -1,8 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
 import { useReducedMotion } from './use-reduced-motion';
 
@@ -35,6 +36,15 @@ export const slideDurationMs = 800;
 /** Material's standard easing curve. */
 export const slideEasing = [0.4, 0.0, 0.2, 1.0] as const;
 export const stripHeight = 50;
+
+/**
+ * The strip's height: 50 at the default font scale, growing with a larger system font scale so
+ * that the cards' two lines are not cut off.
+ */
+export function useStripHeight(): number {
+  const { fontScale } = useWindowDimensions();
+  return stripHeight * Math.max(1, fontScale);
+}
 /** The share of the strip's width that the front card takes; the neighbours fill the rest. */
 export const cardShare = 0.88;
 
@@ -63,6 +73,98 @@ export function useStripAutoPlay(held: boolean, advance: () => void, intervalMs:
   const reducedMotion = useReducedMotion();
   useAutoPlay(onTop && !held && !reducedMotion, advance, intervalMs);
 }
+
+export const stripLabel = 'Features';
+export const pauseLabel = 'Pause feature cards';
+export const playLabel = 'Play feature cards';
+
+/** What a screen reader hears for one card. */
+export function featureLabel(item: FeatureItem): string {
+  return `${item.title}, ${item.subtitle}`;
+}
+
+/**
+ * What else stops the strip besides a press: a pointer over it, keyboard focus on its control,
+ * and the control itself, which stops it until pressed again. Each starts the 3 s afresh when
+ * it ends, as a lifted finger does.
+ */
+export function useStripPauses() {
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [stopped, setStopped] = useState(false);
+  const toggle = useCallback(() => setStopped((value) => !value), []);
+  const hoverProps = useMemo(
+    () => ({ onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }),
+    [],
+  );
+  const focusProps = useMemo(
+    () => ({ onFocus: () => setFocused(true), onBlur: () => setFocused(false) }),
+    [],
+  );
+  return { paused: hovered || focused || stopped, stopped, toggle, hoverProps, focusProps };
+}
+
+// 48 dp is Android's smallest touch target; the browser asks for 24 CSS px.
+const controlTarget = Platform.OS === 'web' ? 24 : 48;
+
+/**
+ * The strip's pause/play control: a small, faint button at its right end, over the peeking
+ * neighbour, so the cards look as they did.
+ */
+export function PauseControl({
+  stopped,
+  onToggle,
+  focusProps,
+}: {
+  stopped: boolean;
+  onToggle: () => void;
+  focusProps: { onFocus: () => void; onBlur: () => void };
+}) {
+  const { ref, onFocus: keepClearOfSheet } = useClearOfSheetOnFocus();
+  return (
+    <Pressable
+      ref={ref}
+      style={controlStyles.target}
+      onPress={onToggle}
+      onFocus={() => {
+        focusProps.onFocus();
+        keepClearOfSheet();
+      }}
+      onBlur={focusProps.onBlur}
+      accessibilityRole="button"
+      accessibilityLabel={stopped ? playLabel : pauseLabel}
+      testID="home-slider-control"
+    >
+      <View style={controlStyles.circle}>
+        <MaterialIcon name={stopped ? 'play_arrow' : 'pause'} size={14} color="#ffffff" />
+      </View>
+    </Pressable>
+  );
+}
+
+const controlStyles = StyleSheet.create({
+  target: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: controlTarget,
+    minHeight: controlTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    // A darker teal, solid, so that the peeking neighbour's icon does not show through.
+    backgroundColor: '#1D6F69',
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+});
 
 export function FeatureCard({ item, index }: { item: FeatureItem; index: number }) {
   return (

@@ -1,5 +1,5 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -191,4 +191,71 @@ describe('HomeSlider on the home page', () => {
       expect(frontCard()).toEqual([1]);
     },
   );
+
+  const frame = () => screen.getByTestId('home-slider-frame');
+  const control = () => screen.getByTestId('home-slider-control');
+  test.each<[string, () => void, () => void]>([
+    [
+      'a pointer over the strip',
+      () => fireEvent(frame(), 'pointerEnter'),
+      () => fireEvent(frame(), 'pointerLeave'),
+    ],
+    [
+      'keyboard focus on its control',
+      () => fireEvent(control(), 'focus'),
+      () => fireEvent(control(), 'blur'),
+    ],
+  ])('%s stops the slides; the next comes 3 s after it ends', async (_label, start, end) => {
+    await renderHome();
+    await advance(2000);
+    act(start);
+    await advance(7000);
+    expect(frontCard()).toEqual([0]);
+    act(end);
+    await advance(2900);
+    expect(frontCard()).toEqual([0]);
+    await advance(1000);
+    expect(frontCard()).toEqual([1]);
+  });
+
+  test('the pause control stops auto-play until pressed again; a swipe still works', async () => {
+    await renderHome();
+    fireEvent.press(screen.getByRole('button', { name: 'Pause feature cards' }));
+    await advance(7000);
+    expect(frontCard()).toEqual([0]);
+    await swipe(-60, -140);
+    await advance(7000);
+    expect(frontCard()).toEqual([1]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Play feature cards' }));
+    await advance(2900);
+    expect(frontCard()).toEqual([1]);
+    await advance(1000);
+    expect(frontCard()).toEqual([2]);
+    expect(screen.getByRole('button', { name: 'Pause feature cards' })).toBeTruthy();
+  });
+
+  test('a screen reader meets one group naming the three features, and the control', async () => {
+    await renderHome();
+    const group = screen.getByRole('group');
+    expect(group.props.accessibilityLabel).toBe(
+      'Features: Clinical Workflow, Queue • Consult • Lab • Pharmacy; ' +
+        'MCH & Programs, ANC • Delivery • Immunization • Outreach; ' +
+        'Secure Sessions, Encrypted credentials, audited access',
+    );
+    expect(group.props.accessible).toBe(true);
+    // The control is no part of the group, so it stays reachable.
+    expect(within(group).queryByTestId('home-slider-control')).toBeNull();
+    expect(StyleSheet.flatten(control().props.style).minHeight).toBe(48);
+  });
+
+  test.each<[number, number]>([
+    [1, 50],
+    [2, 100],
+  ])('at font scale %d the strip is %d high', async (fontScale, height) => {
+    const metrics = { width: 400, height: 800, scale: 2, fontScale };
+    act(() => Dimensions.set({ window: metrics, screen: metrics }));
+    await renderHome();
+    expect(StyleSheet.flatten(screen.getByTestId('home-slider').props.style).height).toBe(height);
+  });
 });

@@ -12,12 +12,16 @@ import { scheduleOnRN } from 'react-native-worklets';
 import {
   cardShare,
   FeatureCard,
+  featureLabel,
+  PauseControl,
   sliderItems,
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripHeight,
+  stripLabel,
   useStripAutoPlay,
+  useStripHeight,
+  useStripPauses,
   type FeatureItem,
 } from './home-slider.shared';
 
@@ -29,14 +33,14 @@ const slideAnimation: CarouselAnimation = {
   easing: Easing.bezier(...slideEasing),
 };
 
-function useHomeSliderState(intervalMs: number) {
+function useHomeSliderState(intervalMs: number, paused: boolean) {
   const sliderController = useRef<CarouselRef>(null);
   const [held, setHeld] = useState(false);
 
   // The next card comes in from the right. The carousel's own auto-play stays off: it counts
   // from the end of a slide and pauses for touch only.
   const advance = useCallback(() => sliderController.current?.next(), []);
-  useStripAutoPlay(held, advance, intervalMs);
+  useStripAutoPlay(held || paused, advance, intervalMs);
 
   // A press by finger, stylus or mouse holds the strip until it lifts or the gesture is cancelled.
   // Horizontal drags move the cards; vertical ones are left to the page's scroll view.
@@ -59,36 +63,59 @@ function useHomeSliderState(intervalMs: number) {
 
 /** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
-  const { sliderController, sliderItems: items, configurePan } = useHomeSliderState(intervalMs);
+  const pauses = useStripPauses();
+  const {
+    sliderController,
+    sliderItems: items,
+    configurePan,
+  } = useHomeSliderState(intervalMs, pauses.paused);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
+  const height = useStripHeight();
 
+  // Screen readers meet the strip as one named group of the three features, whichever card is
+  // in front; the control beside it stays a control of its own.
   return (
-    <View style={styles.strip} onLayout={onLayout} testID="home-slider">
-      {cardWidth > 0 ? (
-        <Carousel
-          ref={sliderController}
-          data={items as FeatureItem[]}
-          renderItem={({ item, index }) => <FeatureCard item={item} index={index} />}
-          loop
-          defaultIndex={0}
-          itemSize={cardWidth}
-          style={styles.carousel}
-          contentContainerStyle={styles.cards}
-          snapMode="page"
-          animation={slideAnimation}
-          onConfigurePanGesture={configurePan}
-        />
-      ) : null}
+    <View style={styles.frame} testID="home-slider-frame" {...pauses.hoverProps}>
+      <View
+        style={[styles.strip, { height }]}
+        onLayout={onLayout}
+        testID="home-slider"
+        accessible
+        role="group"
+        accessibilityLabel={`${stripLabel}: ${items.map(featureLabel).join('; ')}`}
+      >
+        {cardWidth > 0 ? (
+          <Carousel
+            ref={sliderController}
+            data={items as FeatureItem[]}
+            renderItem={({ item, index }) => <FeatureCard item={item} index={index} />}
+            loop
+            defaultIndex={0}
+            itemSize={cardWidth}
+            style={[styles.carousel, { height }]}
+            contentContainerStyle={styles.cards}
+            snapMode="page"
+            animation={slideAnimation}
+            onConfigurePanGesture={configurePan}
+          />
+        ) : null}
+      </View>
+      <PauseControl
+        stopped={pauses.stopped}
+        onToggle={pauses.toggle}
+        focusProps={pauses.focusProps}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { alignSelf: 'stretch', height: stripHeight, overflow: 'hidden' },
+  frame: { alignSelf: 'stretch' },
+  strip: { alignSelf: 'stretch', overflow: 'hidden' },
   // The cards' track is one card wide and centred, so the neighbours fill the outer 6 % of the
   // strip on each side; the strip clips them.
-  carousel: { height: stripHeight, alignItems: 'center' },
+  carousel: { alignItems: 'center' },
   cards: { overflow: 'visible' },
 });

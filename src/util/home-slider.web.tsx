@@ -9,16 +9,21 @@ import {
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import {
   cardShare,
   FeatureCard,
+  featureLabel,
+  PauseControl,
   sliderItems,
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripHeight,
+  stripLabel,
   useStripAutoPlay,
+  useStripHeight,
+  useStripPauses,
 } from './home-slider.shared';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
@@ -35,7 +40,7 @@ function modulo(value: number, length: number) {
   return ((value % length) + length) % length;
 }
 
-function useHomeSliderState(intervalMs: number) {
+function useHomeSliderState(intervalMs: number, paused: boolean) {
   // Position along the endless strip, in cards: card j is in front at position j.
   const [position] = useState(() => new Animated.Value(0));
   const latest = useRef(0);
@@ -69,17 +74,19 @@ function useHomeSliderState(intervalMs: number) {
   );
   useEffect(() => () => position.stopAnimation(), [position]);
 
-  useStripAutoPlay(held, sliderController.next, intervalMs);
+  useStripAutoPlay(held || paused, sliderController.next, intervalMs);
 
   return { position, front, setHeld, slideTo };
 }
 
 /** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
-  const { position, front, setHeld, slideTo } = useHomeSliderState(intervalMs);
+  const pauses = useStripPauses();
+  const { position, front, setHeld, slideTo } = useHomeSliderState(intervalMs, pauses.paused);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
+  const height = useStripHeight();
   const inset = (width - cardWidth) / 2;
 
   // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards and
@@ -124,27 +131,62 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     slots.push(
       <Animated.View
         key={j}
-        aria-hidden={j !== front}
-        style={[styles.slot, { width: cardWidth, transform: [{ translateX }] }]}
+        aria-hidden
+        style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
       >
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
     );
   }
 
+  // Screen readers meet the strip as one named group listing the three features, whichever
+  // card is in front; the moving cards are for the eye only.
   return (
-    <View style={styles.strip} onLayout={onLayout} testID="home-slider" {...responder.panHandlers}>
-      {cardWidth > 0 ? slots : null}
+    <View
+      role="group"
+      aria-label={stripLabel}
+      style={styles.frame}
+      testID="home-slider-frame"
+      {...pauses.hoverProps}
+    >
+      <View
+        style={[styles.strip, { height }]}
+        onLayout={onLayout}
+        testID="home-slider"
+        {...responder.panHandlers}
+      >
+        {cardWidth > 0 ? slots : null}
+      </View>
+      <View role="list" style={styles.forScreenReaders}>
+        {sliderItems.map((item) => (
+          <View role="listitem" key={item.title}>
+            <Text>{featureLabel(item)}</Text>
+          </View>
+        ))}
+      </View>
+      <PauseControl
+        stopped={pauses.stopped}
+        onToggle={pauses.toggle}
+        focusProps={pauses.focusProps}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch' },
+  forScreenReaders: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+    pointerEvents: 'none',
+  },
   strip: {
     alignSelf: 'stretch',
-    height: stripHeight,
     overflow: 'hidden',
     userSelect: 'none',
   },
-  slot: { position: 'absolute', left: 0, top: 0, height: stripHeight },
+  slot: { position: 'absolute', left: 0, top: 0 },
 });

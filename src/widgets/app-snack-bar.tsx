@@ -30,18 +30,27 @@ export function AppSnackBarHost({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={host}>
       <View style={styles.fill}>
         {children}
-        <Snackbar
-          key={current?.id}
-          visible={visible}
-          onDismiss={() => setVisible(false)}
-          duration={current?.durationMs}
-          // Screen readers announce the message as a status, without moving focus to it.
+        {/* The live region is in the tree from the start, empty: a message then only changes
+            its content, which screen readers announce once, politely, without moving focus. */}
+        <View
+          style={styles.liveRegion}
+          pointerEvents="box-none"
           role="status"
-          accessibilityLiveRegion="polite"
           aria-live="polite"
+          accessibilityLiveRegion="polite"
+          testID="snack-bar-live-region"
         >
-          <Text style={{ color: current?.color }}>{current?.text}</Text>
-        </Snackbar>
+          <Snackbar
+            key={current?.id}
+            visible={visible}
+            onDismiss={() => setVisible(false)}
+            duration={current?.durationMs}
+            // The region around it speaks for it.
+            accessibilityLiveRegion="none"
+          >
+            <Text style={{ color: current?.color }}>{current?.text}</Text>
+          </Snackbar>
+        </View>
       </View>
     </SnackBarContext.Provider>
   );
@@ -53,4 +62,8 @@ export function useSnackBarHost(): SnackBarHost {
   return host;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // Zero high along the bottom edge: the snack bar inside lays itself out upwards from there.
+  liveRegion: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -37,7 +37,7 @@ describe('HomeMenu', () => {
     ['Contact Support', '', none],
   ])('a tap on "%s" with the address "%s"', async (title, url, outcome) => {
     const facilities = renderTile(title, url);
-    fireEvent.press(screen.getByRole('button', { name: title }));
+    fireEvent.press(screen.getByLabelText(title));
     await act(async () => {});
     expect({
       opens: facilities.browserTab.opened,
@@ -59,11 +59,11 @@ describe('HomeMenu', () => {
     setWindowWidth(width);
     renderTile('About ZABO PHC', 'https://www.example.org');
     const card = StyleSheet.flatten(
-      screen.getByRole('button', { name: 'About ZABO PHC' }).props.style,
+      screen.getByRole('link', { name: 'About ZABO PHC' }).props.style,
     );
     expect(card).toMatchObject({
       width: cardWidth,
-      height: 100,
+      minHeight: 100,
       backgroundColor: '#ffffff',
       borderRadius: 10,
       boxShadow: '0px 3px 6px 0px rgba(76, 175, 80, 0.5)',
@@ -73,10 +73,21 @@ describe('HomeMenu', () => {
       textAlign: 'center',
     });
   });
+
+  test.each<[string, string, 'link' | 'button']>([
+    ['ZABO PHC Login', 'https://portal.example.org', 'link'],
+    ['Contact Support', 'support', 'link'],
+    ['ZABO PHC Login', '', 'button'],
+  ])('"%s" with the address "%s" is a %s', (title, url, role) => {
+    renderTile(title, url);
+    expect(screen.getByRole(role, { name: title })).toBeTruthy();
+  });
 });
 
 describe('menuRowLayout', () => {
   test.each([
+    [300, true, { inset: 0, rows: 2 }],
+    [319, true, { inset: 0, rows: 2 }],
     [320, true, { inset: 0, rows: 1 }],
     [427, true, { inset: 0, rows: 1 }],
     [428, false, { inset: 70, rows: 2 }],

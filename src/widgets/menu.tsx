@@ -5,6 +5,8 @@ import { Text } from 'react-native-paper';
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { useSmallScreen } from '../util/screen-width';
+import { useClearOfSheetOnFocus } from './clear-of-sheet';
+import { handOffProps, pressInstead, type HandOff } from './hand-off-link';
 
 export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
 
@@ -38,9 +40,23 @@ export async function tapTile(
   }
 }
 
+/** What a tile hands off to, for its link; null for a tile that does nothing. */
+export function tileHandOff(title: string, url: string): HandOff | null {
+  switch (tileAction(title, url)) {
+    case 'supportEmail':
+      return 'supportEmail';
+    case 'webPage':
+      return { webPage: url };
+    case 'nothing':
+      return null;
+  }
+}
+
 export const tileHeight = 100;
 export const menuRowInset = 70;
 const tilesPerRow = 4;
+/** Below this width four 70-wide tiles no longer fit side by side. */
+const narrowestFourInARow = 320;
 
 export type MenuRowLayout = { inset: number; rows: 1 | 2 };
 
@@ -53,7 +69,7 @@ export function menuRowLayout(
   small: boolean,
   pagePadding = 20,
 ): MenuRowLayout {
-  if (small) return { inset: 0, rows: 1 };
+  if (small) return { inset: 0, rows: screenWidth < narrowestFourInARow ? 2 : 1 };
   const room = screenWidth - 2 * pagePadding - 2 * menuRowInset;
   return { inset: menuRowInset, rows: room >= tilesPerRow * tileWidth(false) ? 1 : 2 };
 }
@@ -62,15 +78,21 @@ export function tileWidth(small: boolean): number {
   return small ? 70 : 90;
 }
 
-/** A tappable card: the icon over the title. */
+/**
+ * A tappable card: the icon over the title. It is at least 100 high and grows with a title
+ * that large system text makes longer, rather than letting it spill out.
+ */
 export function HomeMenu({ title, icon, url }: HomeMenuProps) {
   const facilities = useFacilities();
   const small = useSmallScreen();
+  const handOff = tileHandOff(title, url);
+  const focus = useClearOfSheetOnFocus();
   return (
     <Pressable
+      {...focus}
       style={[styles.card, { width: tileWidth(small) }]}
-      onPress={() => void tapTile(facilities, title, url)}
-      accessibilityRole="button"
+      onPress={pressInstead(() => void tapTile(facilities, title, url))}
+      {...(handOff ? handOffProps(handOff) : { accessibilityRole: 'button' })}
       accessibilityLabel={title}
       testID="home-menu"
     >
@@ -82,7 +104,7 @@ export function HomeMenu({ title, icon, url }: HomeMenuProps) {
 
 const styles = StyleSheet.create({
   card: {
-    height: tileHeight,
+    minHeight: tileHeight,
     padding: 4,
     alignItems: 'center',
     justifyContent: 'flex-start',

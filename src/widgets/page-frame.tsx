@@ -1,5 +1,18 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type Role } from 'react-native';
+
+// Landmarks for the browser's screen readers and keyboard users: the app bar is the banner,
+// the body the main content and the bottom sheet the page's footer.
+function landmark(role: Role): { role?: Role } {
+  return Platform.OS === 'web' ? { role } : {};
+}
+
+const BottomSheetHeight = createContext(0);
+
+/** The height of the page's bottom sheet, which lies over the lower edge of the body. */
+export function useBottomSheetHeight(): number {
+  return useContext(BottomSheetHeight);
+}
 
 /**
  * A page with an optional app bar and a persistent bottom sheet: the sheet is fixed at the
@@ -16,13 +29,23 @@ export function PageFrame({
   backgroundColor?: string;
   children: ReactNode;
 }) {
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const onSheetLayout = (event: LayoutChangeEvent) =>
+    setSheetHeight(event.nativeEvent.layout.height);
   return (
     <View style={[styles.page, { backgroundColor }]}>
-      {appBar}
+      {appBar ? <View {...landmark('banner')}>{appBar}</View> : null}
       <View style={styles.body}>
-        {children}
+        <View style={styles.body} {...landmark('main')}>
+          <BottomSheetHeight.Provider value={sheetHeight}>{children}</BottomSheetHeight.Provider>
+        </View>
         {bottomSheet ? (
-          <View style={styles.sheet} pointerEvents="box-none">
+          <View
+            style={styles.sheet}
+            pointerEvents="box-none"
+            onLayout={onSheetLayout}
+            {...landmark('contentinfo')}
+          >
             {bottomSheet}
           </View>
         ) : null}

@@ -1,0 +1,200 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { MyApp } from '../main';
+import { mailtoAddress } from '../platform/mail-composer.web';
+import { createFakeFacilities } from '../platform/fakes';
+import { supportEmail } from '../util/open-web-page';
+
+// Jest stands an image module in as its path, outside the asset registry: give the picture
+// its path and size. The icon fonts cannot load here, and no icon is a control of its own.
+jest.mock('expo-asset', () => {
+  const actual = jest.requireActual('expo-asset');
+  actual.Asset.fromModule = (module: { testUri: string }) => ({
+    uri: module.testUri,
+    width: 320,
+    height: 240,
+  });
+  return actual;
+});
+jest.mock('../widgets/material-icon', () => ({ MaterialIcon: () => null }));
+
+// react-native-web measures layout with it; jsdom lays nothing out.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+// The page in a real (jsdom) document through react-dom, so that react-native-web's own
+// markup and keyboard handling are what is tested.
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+async function renderHome() {
+  const facilities = createFakeFacilities();
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => root!.render(<MyApp facilities={facilities} />));
+  await act(async () => {});
+  return facilities;
+}
+
+function control(name: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('[aria-label]')].find(
+    (element) => element.getAttribute('aria-label') === name,
+  );
+  if (!found) throw new Error(`no control named ${name}`);
+  return found;
+}
+
+/**
+ * A key on a focused element as the browser does it: the key events, and the click that the
+ * browser makes of Enter on a link or a button and of Space on a button. Returns whether the
+ * element's own action (a link's navigation) was cancelled.
+ */
+async function pressKey(element: HTMLElement, key: 'Enter' | ' ') {
+  let cancelled = false;
+  const activates = (element.tagName === 'A' && key === 'Enter') || element.tagName === 'BUTTON';
+  await act(async () => {
+    element.focus();
+    element.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    if (activates) {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      element.dispatchEvent(click);
+      cancelled = click.defaultPrevented;
+    }
+    element.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true, cancelable: true }));
+  });
+  await act(async () => {});
+  return cancelled;
+}
+
+const mailto = mailtoAddress(supportEmail());
+
+type Outcome = { mails: number; dialled: string[]; opened: string[] };
+const none: Outcome = { mails: 0, dialled: [], opened: [] };
+
+describe('the home page in the browser', () => {
+  test.each<[string, string, Outcome]>([
+    ['Email Us: support@example.org', mailto, { ...none, mails: 1 }],
+    ['Call Number: +15555550100', 'tel:+15555550100', { ...none, dialled: ['tel:+15555550100'] }],
+    [
+      'ZABO PHC- Self Training',
+      'https://training.example.org/',
+      { ...none, opened: ['https://training.example.org/'] },
+    ],
+    [
+      'ZABO PHC Login',
+      'https://portal.example.org/',
+      { ...none, opened: ['https://portal.example.org/'] },
+    ],
+    [
+      'About ZABO PHC',
+      'https://www.example.org/',
+      { ...none, opened: ['https://www.example.org/'] },
+    ],
+    ['Contact Support', mailto, { ...none, mails: 1 }],
+    [
+      'FAQ - ZABO PHC',
+      'https://help.example.org/faq/',
+      { ...none, opened: ['https://help.example.org/faq/'] },
+    ],
+  ])('"%s" is a link; Enter hands off through the app', async (name, href, outcome) => {
+    const facilities = await renderHome();
+    const link = control(name);
+    expect(link.tagName).toBe('A');
+    expect(link.getAttribute('href')).toBe(href);
+    expect(await pressKey(link, 'Enter')).toBe(true);
+    expect({
+      mails: facilities.mailComposer.sent.length,
+      dialled: facilities.uriLauncher.launched,
+      opened: facilities.browserTab.opened,
+    }).toEqual(outcome);
+  });
+
+  test('web pages open in a new tab when the script has not started; the others in place', async () => {
+    await renderHome();
+    const targets = [...document.querySelectorAll('a[href]')].map((a) => [
+      a.getAttribute('href')!.split(':')[0],
+      a.getAttribute('target'),
+      a.getAttribute('rel'),
+    ]);
+    expect(new Set(targets.map((t) => JSON.stringify(t)))).toEqual(
+      new Set(
+        [
+          ['mailto', null, null],
+          ['tel', null, null],
+          ['https', '_blank', 'noopener'],
+        ].map((t) => JSON.stringify(t)),
+      ),
+    );
+  });
+
+  test('the self-training icon is its own link, out of the tab order; the gap is no link', async () => {
+    await renderHome();
+    const icon = document.querySelector('[data-testid="self-training-icon"]')!;
+    const gap = document.querySelector('[data-testid="self-training-gap"]')!;
+    expect(icon.tagName).toBe('A');
+    expect(icon.getAttribute('href')).toBe('https://training.example.org/');
+    expect(icon.getAttribute('tabindex')).toBe('-1');
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    expect(gap.closest('a')).toBeNull();
+  });
+
+  test.each<[string, 'Enter' | ' ']>([
+    ['Enter', 'Enter'],
+    ['Space', ' '],
+  ])('%s on the strip control pauses and plays the cards', async (_key, key) => {
+    await renderHome();
+    const pause = control('Pause feature cards');
+    expect(pause.tagName).toBe('BUTTON');
+    await pressKey(pause, key);
+    await pressKey(control('Play feature cards'), key);
+    expect(control('Pause feature cards')).toBeTruthy();
+  });
+
+  test('the picture is a plain decorative image, fetched first, still under reduced motion', async () => {
+    await renderHome();
+    const image = document.querySelector<HTMLImageElement>('[data-testid="home-picture-image"]')!;
+    expect(image.tagName).toBe('IMG');
+    expect(
+      Object.fromEntries(
+        ['alt', 'width', 'height', 'fetchpriority', 'loading', 'decoding'].map((name) => [
+          name,
+          image.getAttribute(name),
+        ]),
+      ),
+    ).toEqual({
+      alt: '',
+      width: '320',
+      height: '240',
+      fetchpriority: 'high',
+      loading: 'eager',
+      decoding: 'async',
+    });
+    expect(image.getAttribute('src')).toMatch(/homepics.*\.gif$/);
+    const still = image.parentElement!.querySelector('source')!;
+    expect(still.getAttribute('media')).toBe('(prefers-reduced-motion: reduce)');
+    expect(still.getAttribute('srcset')).toMatch(/homepics-still.*\.png$/);
+  });
+
+  test('landmarks: the app bar is the banner, the body main, the footer banner contentinfo', async () => {
+    await renderHome();
+    expect(document.querySelector('header, [role="banner"]')?.textContent).toContain('ZABO PHC');
+    expect(document.querySelector('main, [role="main"]')?.textContent).toContain(
+      'Welcome to Zabo PHC',
+    );
+    expect(document.querySelector('footer, [role="contentinfo"]')?.textContent).toBe(
+      'Powered by Brisolt Information Technology Ltd.',
+    );
+  });
+});

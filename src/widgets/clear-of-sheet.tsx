@@ -1,0 +1,88 @@
+import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import {
+  Platform,
+  ScrollView,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useBottomSheetHeight } from './page-frame';
+
+/**
+ * How far to scroll on so that a control's bottom edge clears what covers the lower part of
+ * the view (positions in the window; 0 when it is clear already).
+ */
+export function scrollToClear(controlBottom: number, viewBottom: number, covered: number): number {
+  return Math.max(0, controlBottom - (viewBottom - covered));
+}
+
+type Measurable = Pick<View, 'measureInWindow'>;
+
+const KeepClear = createContext<((control: Measurable) => void) | null>(null);
+
+/**
+ * A page's scrolling body under its bottom sheet: a control that gains keyboard focus is
+ * scrolled clear of the sheet, without changing the layout. The browser does it itself, from
+ * the scroll padding; on the device the control's focus handler asks for it
+ * (`useClearOfSheetOnFocus`).
+ */
+export function ClearOfSheetScrollView({
+  contentContainerStyle,
+  children,
+}: {
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const sheetHeight = useBottomSheetHeight();
+  const scrollView = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  };
+  const keepClear = useCallback(
+    (control: Measurable) => {
+      const view = scrollView.current;
+      const host = view?.getNativeScrollRef();
+      if (!view || !host) return;
+      host.measureInWindow((_viewX, viewY, _viewWidth, viewHeight) => {
+        control.measureInWindow((_x, y, _width, height) => {
+          const by = scrollToClear(y + height, viewY + viewHeight, sheetHeight);
+          if (by > 0) view.scrollTo({ y: offset.current + by });
+        });
+      });
+    },
+    [sheetHeight],
+  );
+
+  if (Platform.OS === 'web') {
+    const padding = { scrollPaddingBottom: sheetHeight } as ViewStyle;
+    return (
+      <ScrollView style={padding} contentContainerStyle={contentContainerStyle}>
+        {children}
+      </ScrollView>
+    );
+  }
+  return (
+    <ScrollView
+      ref={scrollView}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={contentContainerStyle}
+    >
+      <KeepClear.Provider value={keepClear}>{children}</KeepClear.Provider>
+    </ScrollView>
+  );
+}
+
+/** Props for a focusable control inside a `ClearOfSheetScrollView`. */
+export function useClearOfSheetOnFocus() {
+  const keepClear = useContext(KeepClear);
+  const ref = useRef<View>(null);
+  const onFocus = useCallback(() => {
+    if (keepClear && ref.current) keepClear(ref.current);
+  }, [keepClear]);
+  return { ref, onFocus };
+}

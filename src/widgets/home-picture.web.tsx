@@ -1,0 +1,43 @@
+import { Asset } from 'expo-asset';
+
+import {
+  homePicture,
+  homePictureSize,
+  homePictureStill,
+  type HomePictureProps,
+} from './home-picture.shared';
+
+export { homePictureSize } from './home-picture.shared';
+
+const source = Asset.fromModule(homePicture).uri;
+const still = Asset.fromModule(homePictureStill).uri;
+
+/**
+ * The home page's picture as a plain image in the markup, so the browser fetches it at once
+ * (it is the page's largest paint) and the pre-rendered page shows it before any script runs.
+ * It is decorative (empty alternative text). The browser itself picks the still first frame
+ * when motion is to be reduced, so the markup is the same wherever it is rendered.
+ */
+export function HomePicture({ width, height }: HomePictureProps) {
+  return (
+    <picture style={styles.picture}>
+      <source srcSet={still} media="(prefers-reduced-motion: reduce)" />
+      <img
+        src={source}
+        width={homePictureSize.width}
+        height={homePictureSize.height}
+        alt=""
+        fetchPriority="high"
+        loading="eager"
+        decoding="async"
+        style={{ ...styles.image, width, height }}
+        data-testid="home-picture-image"
+      />
+    </picture>
+  );
+}
+
+const styles = {
+  picture: { display: 'block' },
+  image: { display: 'block', objectFit: 'contain' },
+} as const;
