@@ -58,6 +58,8 @@ const BROWSER_FLAGS = [
 const root = resolve(fileURLToPath(import.meta.url), '../..');
 const cache = join(root, 'node_modules', '.cache', 'bench-web');
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The Expo CLI asks its own servers nothing in offline mode (installs use the SDK's version table).
+const expoEnv = { EXPO_OFFLINE: '1' };
 const started = Date.now();
 
 const { values: flags } = parseArgs({
@@ -133,10 +135,7 @@ async function exportAndroid(cwd, outputDir, extraEnv = {}) {
   await run(
     'npx',
     ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
-    {
-      cwd,
-      env: extraEnv,
-    },
+    { cwd, env: { ...expoEnv, ...extraEnv } },
   );
   return hermesBytes(outputDir);
 }
@@ -150,9 +149,10 @@ async function blankProject() {
   const name = `blank-${BLANK_TEMPLATE.split('@')[1]}-expo-${expoVersion}`;
   const dir = join(cache, name);
   const ready = join(dir, 'bench-ready.json');
-  if (existsSync(ready)) {
+  const web = join(dir, 'dist-web');
+  if (existsSync(ready) && existsSync(join(web, 'index.html'))) {
     log(`blank template: reusing ${relative(root, dir)}`);
-    return JSON.parse(readFileSync(ready, 'utf8'));
+    return { web, hermes: JSON.parse(readFileSync(ready, 'utf8')).hermes };
   }
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(cache, { recursive: true });
@@ -178,17 +178,16 @@ async function blankProject() {
   });
   await run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], {
     cwd: dir,
-    env: { EXPO_OFFLINE: '1' },
+    env: expoEnv,
   });
   log('blank template: exporting for the web and for Android');
-  const web = join(dir, 'dist-web');
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
     cwd: dir,
+    env: expoEnv,
   });
   const hermes = await exportAndroid(dir, join(dir, 'dist-android'));
-  const result = { web, hermes };
-  await writeFile(ready, JSON.stringify(result));
-  return result;
+  await writeFile(ready, JSON.stringify({ hermes }));
+  return { web, hermes };
 }
 
 async function appExports() {
@@ -196,7 +195,7 @@ async function appExports() {
   if (flags['reuse-dist']) log('app: reusing dist/');
   else {
     log('app: npm run export:web');
-    await run('npm', ['run', 'export:web']);
+    await run('npm', ['run', 'export:web'], { env: expoEnv });
   }
   const web = join(root, 'dist');
   if (!existsSync(join(web, 'index.html')))
