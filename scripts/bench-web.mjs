@@ -18,7 +18,7 @@ import {
 } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -61,6 +61,7 @@ const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
 // The Expo CLI asks its own servers nothing in offline mode (installs use the SDK's version table).
 const expoEnv = { EXPO_OFFLINE: '1' };
 const started = Date.now();
+const startLoad = loadavg()[0].toFixed(1);
 
 const { values: flags } = parseArgs({
   options: {
@@ -440,7 +441,13 @@ async function lighthouse(target, chromePath, port, outputDir, index) {
 async function alternating(rounds, targets, measure) {
   for (let round = 0; round < rounds; round += 1) {
     const order = round % 2 === 0 ? targets : [...targets].reverse();
-    for (const target of order) await measure(target, round);
+    for (const target of order) {
+      // One failed run (a browser that did not start, a load that timed out) is run again once.
+      await measure(target, round).catch((error) => {
+        log(`${target.name}, run ${round + 1} failed, once more: ${error.message.split('\n')[0]}`);
+        return measure(target, round);
+      });
+    }
   }
 }
 
@@ -533,7 +540,10 @@ async function main() {
         `WARNING: requests off loopback got an answer in Lighthouse: ${[...new Set(answered)].join(', ')}`,
       );
     }
-    console.log(`Phone screen ${PHONE.viewport.width}x${PHONE.viewport.height}; KB = 1024 bytes.`);
+    // Other work on the machine shows up as blocking time and spread between runs.
+    console.log(
+      `Phone screen ${PHONE.viewport.width}x${PHONE.viewport.height}; KB = 1024 bytes; load average at the start ${startLoad}, now ${loadavg()[0].toFixed(1)}, on ${availableParallelism()} cores.`,
+    );
     log('done');
   } finally {
     await browser?.close();
