@@ -2,7 +2,7 @@
 // defaults), first paint in Playwright at 4x CPU, the script bytes of the first load and the
 // Android Hermes bundle. Prints a table; exits non-zero only when it cannot measure.
 //
-//   npm run bench:web [-- --reuse-dist] [-- --skip-android]
+//   npm run bench:web -- [--reuse-dist] [--skip-android]
 //
 // BENCH_PORT picks the first of three loopback ports (app server, blank server, Lighthouse's
 // Chromium); without it the system chooses free ones.
@@ -32,7 +32,6 @@ const { median, formatTable, formatRuns, leadingEnvironment } = report;
 
 const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-// Three separate runs each way; the web dependencies come from the SDK's own version table.
 const LIGHTHOUSE_RUNS = 3;
 const PLAYWRIGHT_RUNS = 5;
 const CPU_SLOWDOWN = 4;
