@@ -414,7 +414,7 @@ async function lighthouse(target, chromePath, port, outputDir, index) {
       `--port=${port}`,
       `--chrome-flags=--headless=new ${BROWSER_FLAGS.join(' ')}`,
     ],
-    { env: { CHROME_PATH: chromePath } },
+    { env: { CHROME_PATH: chromePath, TMPDIR: outputDir } },
   );
   const lhr = JSON.parse(readFileSync(output, 'utf8'));
   if (lhr.runtimeError)
@@ -458,6 +458,9 @@ async function main() {
 
   const servers = [];
   let browser;
+  // Reports, and the lock folders that a killed Chromium leaves in its TMPDIR, go here.
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const browserEnv = { ...env, TMPDIR: scratch };
   try {
     const targets = [
       { name: 'app', build: app, server: await serve(app.web, basePort) },
@@ -471,7 +474,11 @@ async function main() {
     const [appTarget, blankTarget] = targets;
     log(`serving the app on ${appTarget.url} and the blank template on ${blankTarget.url}`);
 
-    browser = await chromium.launch({ executablePath: chromePath, args: BROWSER_FLAGS });
+    browser = await chromium.launch({
+      executablePath: chromePath,
+      args: BROWSER_FLAGS,
+      env: browserEnv,
+    });
     for (const target of targets) target.bytes = await scriptBytes(browser, target);
 
     log(`Playwright: first paint at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each`);
@@ -483,14 +490,12 @@ async function main() {
 
     log(`Lighthouse: mobile defaults, ${LIGHTHOUSE_RUNS} runs each`);
     const answered = [];
-    const reports = mkdtempSync(join(tmpdir(), 'bench-web-'));
     await alternating(LIGHTHOUSE_RUNS, targets, async (target, round) => {
-      const result = await lighthouse(target, chromePath, basePort && basePort + 2, reports, round);
+      const result = await lighthouse(target, chromePath, basePort && basePort + 2, scratch, round);
       for (const key of ['score', 'fcp', 'lcp', 'tbt', 'cls']) target.runs[key].push(result[key]);
       target.lighthouseOutside = Math.max(target.lighthouseOutside ?? 0, result.outside);
       answered.push(...result.answered);
     });
-    rmSync(reports, { recursive: true, force: true });
 
     const row = (label, unit, pick) => ({
       label,
@@ -547,6 +552,7 @@ async function main() {
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.close()));
+    rmSync(scratch, { recursive: true, force: true });
   }
 }
 
