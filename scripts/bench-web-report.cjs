@@ -1,0 +1,139 @@
+// The arithmetic and the printed table of the web benchmark (scripts/bench-web.mjs), kept apart
+// so that Jest can check them without a browser.
+
+/**
+ * @param {number[]} values
+ * @returns {number} the middle value (the mean of the two middle ones for an even count), NaN for none
+ */
+function median(values) {
+  const finite = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (finite.length === 0) return NaN;
+  const middle = Math.floor(finite.length / 2);
+  return finite.length % 2 === 1 ? finite[middle] : (finite[middle - 1] + finite[middle]) / 2;
+}
+
+/**
+ * @param {number} app
+ * @param {number} blank
+ * @returns {number} app / blank, NaN when either is missing or the blank figure is 0
+ */
+function ratio(app, blank) {
+  if (!Number.isFinite(app) || !Number.isFinite(blank) || blank === 0) return NaN;
+  return app / blank;
+}
+
+/** @typedef {'score' | 'ms' | 'shift' | 'bytes'} Unit */
+
+/**
+ * @param {number} value
+ * @param {Unit} unit
+ * @returns {string}
+ */
+function formatValue(value, unit) {
+  if (!Number.isFinite(value)) return 'n/a';
+  switch (unit) {
+    case 'score':
+      return value.toFixed(2);
+    case 'ms':
+      return value < 1000 ? `${Math.round(value)} ms` : `${(value / 1000).toFixed(2)} s`;
+    case 'shift':
+      return value.toFixed(3);
+    case 'bytes':
+      return value < 1024 * 1024
+        ? `${(value / 1024).toFixed(1)} KB`
+        : `${(value / (1024 * 1024)).toFixed(2)} MB`;
+  }
+  throw new Error(`Unknown unit ${unit}`);
+}
+
+/**
+ * @param {number} value
+ * @returns {string}
+ */
+function formatRatio(value) {
+  return Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a';
+}
+
+/**
+ * @typedef {object} Row
+ * @property {string} label
+ * @property {Unit} unit
+ * @property {number[]} app the figures of every run of this app
+ * @property {number[]} blank the figures of every run of the blank template
+ */
+
+/**
+ * @param {string[][]} lines the first line is the header
+ * @returns {string} a Markdown table with its columns padded to the same width
+ */
+function markdownTable(lines) {
+  const widths = lines[0].map((_, column) =>
+    Math.max(3, ...lines.map((cells) => cells[column].length)),
+  );
+  const render = (/** @type {string[]} */ cells) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
+  const rule = `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`;
+  return [render(lines[0]), rule, ...lines.slice(1).map(render)].join('\n');
+}
+
+/**
+ * @param {Row[]} rows
+ * @returns {string} medians side by side, with the ratio app/blank
+ */
+function formatTable(rows) {
+  return markdownTable([
+    ['', 'this app', 'blank template', 'app/blank'],
+    ...rows.map((row) => {
+      const app = median(row.app);
+      const blank = median(row.blank);
+      return [
+        row.label,
+        formatValue(app, row.unit),
+        formatValue(blank, row.unit),
+        formatRatio(ratio(app, blank)),
+      ];
+    }),
+  ]);
+}
+
+/**
+ * @param {Row[]} rows
+ * @returns {string} every run's figure, for the rows measured more than once
+ */
+function formatRuns(rows) {
+  const list = (/** @type {number[]} */ values, /** @type {Unit} */ unit) =>
+    values.length === 0 ? 'none' : values.map((value) => formatValue(value, unit)).join(', ');
+  return rows
+    .filter((row) => row.app.length > 1 || row.blank.length > 1)
+    .map(
+      (row) => `${row.label}: app ${list(row.app, row.unit)}; blank ${list(row.blank, row.unit)}`,
+    )
+    .join('\n');
+}
+
+/**
+ * The leading `NAME=value` words of an npm script, so that a second export can be run with the
+ * same build settings as the first.
+ * @param {string} script
+ * @returns {Record<string, string>}
+ */
+function leadingEnvironment(script) {
+  /** @type {Record<string, string>} */
+  const environment = {};
+  for (const word of script.trim().split(/\s+/)) {
+    const match = /^([A-Za-z_][A-Za-z0-9_]*)=(\S*)$/.exec(word);
+    if (!match) break;
+    environment[match[1]] = match[2];
+  }
+  return environment;
+}
+
+module.exports = {
+  median,
+  ratio,
+  formatValue,
+  formatRatio,
+  formatTable,
+  formatRuns,
+  leadingEnvironment,
+};

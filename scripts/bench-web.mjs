@@ -1,0 +1,564 @@
+// Measures the web export side by side with the blank Expo SDK 56 template: Lighthouse (mobile
+// defaults), first paint in Playwright at 4x CPU, the script bytes of the first load and the
+// Android Hermes bundle. Prints a table; exits non-zero only when it cannot measure.
+//
+//   npm run bench:web -- [--reuse-dist] [--skip-android]
+//
+// BENCH_PORT picks the first of three loopback ports (app server, blank server, Lighthouse's
+// Chromium); without it the system chooses free ones.
+import { execFileSync, spawn } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { chromium } from '@playwright/test';
+
+import report from './bench-web-report.cjs';
+
+const { median, formatTable, formatRuns, leadingEnvironment } = report;
+
+const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const LIGHTHOUSE_RUNS = 3;
+const PLAYWRIGHT_RUNS = 5;
+const CPU_SLOWDOWN = 4;
+// Lighthouse's mobile screen (moto g power), so both tools see the phone layout.
+const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+// A closed loopback port: whatever a route misses dies here instead of leaving the machine.
+const BROWSER_FLAGS = [
+  '--proxy-server=http://127.0.0.1:9',
+  '--no-sandbox',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-domain-reliability',
+];
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const cache = join(root, 'node_modules', '.cache', 'bench-web');
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+// The Expo CLI asks its own servers nothing in offline mode (installs use the SDK's version table).
+const expoEnv = { EXPO_OFFLINE: '1' };
+const started = Date.now();
+const startLoad = loadavg()[0].toFixed(1);
+
+const { values: flags } = parseArgs({
+  options: {
+    'reuse-dist': { type: 'boolean', default: false },
+    'skip-android': { type: 'boolean', default: false },
+  },
+});
+
+function log(message) {
+  const seconds = ((Date.now() - started) / 1000).toFixed(0).padStart(4);
+  console.log(`[${seconds} s] ${message}`);
+}
+
+class CannotMeasure extends Error {}
+
+function run(command, args, options = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? root,
+      env: { ...env, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output = (output + chunk).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolvePromise(output);
+      else {
+        const tail = output.trim().split('\n').slice(-30).join('\n');
+        reject(
+          new CannotMeasure(
+            `${command} ${args.join(' ')} failed (${code}) in ${options.cwd ?? root}:\n${tail}`,
+          ),
+        );
+      }
+    });
+  });
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new CannotMeasure(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+function filesUnder(directory) {
+  return readdirSync(directory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+function hermesBytes(directory) {
+  const bundles = filesUnder(directory).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length === 0) throw new CannotMeasure(`No Hermes bundle in ${directory}`);
+  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+async function exportAndroid(cwd, outputDir, extraEnv = {}) {
+  rmSync(outputDir, { recursive: true, force: true });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
+    { cwd, env: { ...expoEnv, ...extraEnv } },
+  );
+  return hermesBytes(outputDir);
+}
+
+// The blank template is created, installed and exported once, then kept between runs; a new
+// expo version in the app makes a new one, so both sides always run the same SDK release.
+async function blankProject() {
+  const expoVersion = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version;
+  const name = `blank-${BLANK_TEMPLATE.split('@')[1]}-expo-${expoVersion}`;
+  const dir = join(cache, name);
+  const ready = join(dir, 'bench-ready.json');
+  const web = join(dir, 'dist-web');
+  if (existsSync(ready) && existsSync(join(web, 'index.html'))) {
+    log(`blank template: reusing ${relative(root, dir)}`);
+    return { web, hermes: JSON.parse(readFileSync(ready, 'utf8')).hermes };
+  }
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  log(`blank template: creating ${relative(root, dir)} (once)`);
+  await run(
+    'npx',
+    [
+      '--yes',
+      CREATE_EXPO_APP,
+      name,
+      '--template',
+      BLANK_TEMPLATE,
+      '--no-install',
+      '--no-agents-md',
+    ],
+    {
+      cwd: cache,
+    },
+  );
+  log('blank template: installing, with the web dependencies');
+  await run('npm', ['install', '--no-audit', '--no-fund', '--save-exact', `expo@${expoVersion}`], {
+    cwd: dir,
+  });
+  await run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], {
+    cwd: dir,
+    env: expoEnv,
+  });
+  log('blank template: exporting for the web and for Android');
+  await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
+    cwd: dir,
+    env: expoEnv,
+  });
+  const hermes = await exportAndroid(dir, join(dir, 'dist-android'));
+  await writeFile(ready, JSON.stringify({ hermes }));
+  return { web, hermes };
+}
+
+async function appExports() {
+  const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;
+  if (flags['reuse-dist']) log('app: reusing dist/');
+  else {
+    log('app: npm run export:web');
+    await run('npm', ['run', 'export:web'], { env: expoEnv });
+  }
+  const web = join(root, 'dist');
+  if (!existsSync(join(web, 'index.html')))
+    throw new CannotMeasure('No dist/index.html: run npm run export:web');
+  if (flags['skip-android']) return { web, hermes: NaN };
+  log('app: exporting for Android');
+  // The same build settings as the web export (its leading NAME=value words).
+  const hermes = await exportAndroid(
+    root,
+    join(cache, 'app-android'),
+    leadingEnvironment(scripts['export:web']),
+  );
+  return { web, hermes };
+}
+
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
+
+function acceptedEncoding(header = '') {
+  const accepted = new Map();
+  for (const part of header.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)/.exec(param)).find(Boolean);
+    accepted.set(token, q ? Number(q[1]) : 1);
+  }
+  for (const encoding of ['br', 'gzip']) if ((accepted.get(encoding) ?? 0) > 0) return encoding;
+  return 'identity';
+}
+
+// A static host as production ones behave: every file compressed ahead of time (brotli and gzip
+// at their highest levels, chosen by Accept-Encoding), hashed files cached for good, `P.html`
+// for an extension-less path P, and index.html for any other extension-less path.
+function serve(directory, port) {
+  const files = new Map();
+  for (const file of filesUnder(directory)) {
+    const body = readFileSync(file);
+    const entry = { body, type: types[extname(file)] ?? 'application/octet-stream' };
+    if (compressible.has(extname(file))) {
+      entry.gzip = gzipSync(body, { level: 9 });
+      entry.br = brotliCompressSync(body, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+      });
+    }
+    files.set(`/${relative(directory, file).split(sep).join('/')}`, entry);
+  }
+  const lookup = (urlPath) => {
+    let path;
+    try {
+      path = normalize(decodeURIComponent(urlPath.split('?')[0]))
+        .split(sep)
+        .join('/');
+    } catch {
+      return null;
+    }
+    if (!path.startsWith('/')) return null;
+    if (path.endsWith('/')) return files.get(`${path}index.html`) ?? files.get('/index.html');
+    return (
+      files.get(path) ??
+      files.get(`${path}.html`) ??
+      (extname(path) === '' ? files.get('/index.html') : null)
+    );
+  };
+  const server = createServer((request, response) => {
+    const path = (request.url ?? '/').split('?')[0];
+    const entry = lookup(path);
+    if (!entry) {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      return;
+    }
+    const encoding = entry.gzip ? acceptedEncoding(request.headers['accept-encoding']) : 'identity';
+    const body = encoding === 'br' ? entry.br : encoding === 'gzip' ? entry.gzip : entry.body;
+    const headers = {
+      'content-type': entry.type,
+      'content-length': body.length,
+      'cache-control': path.startsWith('/_expo/static/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'Accept-Encoding',
+    };
+    if (encoding !== 'identity') headers['content-encoding'] = encoding;
+    response.writeHead(200, headers);
+    response.end(request.method === 'HEAD' ? undefined : body);
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const url = `http://127.0.0.1:${server.address().port}/`;
+      resolvePromise({
+        url,
+        close: () =>
+          new Promise((done) => {
+            server.close(done);
+            server.closeAllConnections();
+          }),
+        gzipBytes: (pathname) => {
+          const entry = files.get(pathname);
+          return entry ? (entry.gzip ?? entry.body).length : 0;
+        },
+      });
+    });
+  });
+}
+
+function isLoopback(url) {
+  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+}
+
+async function newPhonePage(browser) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const outside = [];
+  await page.route(
+    (url) => !isLoopback(url),
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort('internetdisconnected');
+    },
+  );
+  return { context, page, outside };
+}
+
+// Script files of one cold load: those asked for before the load event, and all of them once
+// the network has been quiet for half a second.
+async function scriptBytes(browser, target) {
+  const { context, page, outside } = await newPhonePage(browser);
+  try {
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
+    const entries = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          beforeLoad: entry.startTime < navigation.loadEventEnd,
+          wire: entry.encodedBodySize,
+        }));
+    });
+    const sum = (list, size) => list.reduce((total, entry) => total + size(entry), 0);
+    const firstLoad = entries.filter((entry) => entry.beforeLoad);
+    return {
+      firstLoadGzip: sum(firstLoad, (entry) => target.server.gzipBytes(entry.path)),
+      firstLoadWire: sum(firstLoad, (entry) => entry.wire),
+      startUpGzip: sum(entries, (entry) => target.server.gzipBytes(entry.path)),
+      scripts: entries.length,
+      outside: outside.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function playwrightFcp(browser, target) {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 30000, polling: 100 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+async function lighthouse(target, chromePath, port, outputDir, index) {
+  const output = join(outputDir, `${target.name}-${index}.json`);
+  await run(
+    process.execPath,
+    [
+      join(root, 'node_modules/lighthouse/cli/index.js'),
+      target.url,
+      '--quiet',
+      '--no-enable-error-reporting',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${output}`,
+      `--port=${port}`,
+      `--chrome-flags=--headless=new ${BROWSER_FLAGS.join(' ')}`,
+    ],
+    { env: { CHROME_PATH: chromePath, TMPDIR: outputDir } },
+  );
+  const lhr = JSON.parse(readFileSync(output, 'utf8'));
+  if (lhr.runtimeError)
+    throw new CannotMeasure(`Lighthouse on ${target.url}: ${lhr.runtimeError.message}`);
+  const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const outside = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+    (item) => /^https?:/.test(item.url) && !isLoopback(new URL(item.url)),
+  );
+  return {
+    outside: outside.length,
+    // Behind the dead proxy none of these can get an answer; one that did left the machine.
+    answered: outside.filter((item) => item.statusCode > 0).map((item) => item.url),
+    score: lhr.categories.performance.score ?? NaN,
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+  };
+}
+
+// Round r measures app then blank, round r+1 blank then app, so a drift of the machine's speed
+// falls on both alike.
+async function alternating(rounds, targets, measure) {
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) {
+      // One failed run (a browser that did not start, a load that timed out) is run again once.
+      await measure(target, round).catch((error) => {
+        log(`${target.name}, run ${round + 1} failed, once more: ${error.message.split('\n')[0]}`);
+        return measure(target, round);
+      });
+    }
+  }
+}
+
+async function main() {
+  const chromePath = chromiumPath();
+  const basePort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
+  const blank = await blankProject();
+  const app = await appExports();
+
+  const servers = [];
+  let browser;
+  // Reports, and the lock folders that a killed Chromium leaves in its TMPDIR, go here.
+  const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const browserEnv = { ...env, TMPDIR: scratch };
+  try {
+    const targets = [
+      { name: 'app', build: app, server: await serve(app.web, basePort) },
+      { name: 'blank', build: blank, server: await serve(blank.web, basePort && basePort + 1) },
+    ];
+    for (const target of targets) {
+      target.url = target.server.url;
+      target.runs = { score: [], fcp: [], lcp: [], tbt: [], cls: [], pwFcp: [] };
+      servers.push(target.server);
+    }
+    const [appTarget, blankTarget] = targets;
+    log(`serving the app on ${appTarget.url} and the blank template on ${blankTarget.url}`);
+
+    browser = await chromium.launch({
+      executablePath: chromePath,
+      args: BROWSER_FLAGS,
+      env: browserEnv,
+    });
+    for (const target of targets) target.bytes = await scriptBytes(browser, target);
+
+    log(`Playwright: first paint at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each`);
+    await alternating(PLAYWRIGHT_RUNS, targets, async (target) => {
+      target.runs.pwFcp.push(await playwrightFcp(browser, target));
+    });
+    await browser.close();
+    browser = undefined;
+
+    log(`Lighthouse: mobile defaults, ${LIGHTHOUSE_RUNS} runs each`);
+    const answered = [];
+    await alternating(LIGHTHOUSE_RUNS, targets, async (target, round) => {
+      const result = await lighthouse(target, chromePath, basePort && basePort + 2, scratch, round);
+      for (const key of ['score', 'fcp', 'lcp', 'tbt', 'cls']) target.runs[key].push(result[key]);
+      target.lighthouseOutside = Math.max(target.lighthouseOutside ?? 0, result.outside);
+      answered.push(...result.answered);
+    });
+
+    const row = (label, unit, pick) => ({
+      label,
+      unit,
+      app: pick(appTarget),
+      blank: pick(blankTarget),
+    });
+    const rows = [
+      row(`Lighthouse performance (median of ${LIGHTHOUSE_RUNS})`, 'score', (t) => t.runs.score),
+      row('first contentful paint, Lighthouse', 'ms', (t) => t.runs.fcp),
+      row('largest contentful paint, Lighthouse', 'ms', (t) => t.runs.lcp),
+      row('total blocking time, Lighthouse', 'ms', (t) => t.runs.tbt),
+      row('cumulative layout shift, Lighthouse', 'shift', (t) => t.runs.cls),
+      row(
+        `first contentful paint, Playwright ${CPU_SLOWDOWN}x CPU (median of ${PLAYWRIGHT_RUNS})`,
+        'ms',
+        (t) => t.runs.pwFcp,
+      ),
+      row('script of the first load, gzip', 'bytes', (t) => [t.bytes.firstLoadGzip]),
+      row('script of the first load, on the wire (brotli)', 'bytes', (t) => [
+        t.bytes.firstLoadWire,
+      ]),
+      row('all script by network idle, gzip', 'bytes', (t) => [t.bytes.startUpGzip]),
+      row('Android Hermes bundle', 'bytes', (t) =>
+        Number.isFinite(t.build.hermes) ? [t.build.hermes] : [],
+      ),
+    ];
+    const missing = rows.filter(
+      (r) =>
+        r.label !== 'Android Hermes bundle' &&
+        (!Number.isFinite(median(r.app)) || !Number.isFinite(median(r.blank))),
+    );
+    if (missing.length > 0)
+      throw new CannotMeasure(`No figures for: ${missing.map((r) => r.label).join(', ')}`);
+
+    console.log('');
+    console.log(formatTable(rows));
+    console.log('');
+    console.log(formatRuns(rows));
+    console.log(
+      `Requests off loopback, aborted by a route on the first load: app ${appTarget.bytes.outside}, blank ${blankTarget.bytes.outside};` +
+        ` failed at the dead proxy in Lighthouse (most in one run): app ${appTarget.lighthouseOutside}, blank ${blankTarget.lighthouseOutside}.`,
+    );
+    if (answered.length > 0) {
+      console.log(
+        `WARNING: requests off loopback got an answer in Lighthouse: ${[...new Set(answered)].join(', ')}`,
+      );
+    }
+    // Other work on the machine shows up as blocking time and spread between runs.
+    console.log(
+      `Phone screen ${PHONE.viewport.width}x${PHONE.viewport.height}; KB = 1024 bytes; load average at the start ${startLoad}, now ${loadavg()[0].toFixed(1)}, on ${availableParallelism()} cores.`,
+    );
+    log('done');
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.close()));
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(
+    error instanceof CannotMeasure ? `bench:web cannot measure: ${error.message}` : error,
+  );
+  process.exit(1);
+});
