@@ -112,7 +112,7 @@ test.describe('offline', () => {
     await expect(page.getByText('+15555550100')).toBeVisible();
     await expect(page.getByText('support@example.org')).toBeVisible();
     for (const title of tiles) {
-      await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('link', { name: title, exact: true })).toBeVisible();
     }
     await expect(page.getByText('No internet or unstable internet detected.')).toBeVisible();
     expect(internetLines).toEqual(['has Internet:  true', 'has Internet:  false']);
