@@ -1,5 +1,5 @@
-// Serves the web export on loopback, answering every path that is not a file with index.html
-// so that a start route such as /about loads the app.
+// Serves the web export on loopback, answering every path that is not a file with its
+// pre-rendered page or index.html, so that a start route such as /about loads the app.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -35,8 +35,15 @@ function fileFor(urlPath) {
   }
 }
 
+// A page rendered ahead of time for an extension-less path P is the file P.html.
+function pageFor(urlPath) {
+  const path = urlPath.split('?')[0];
+  return extname(path) === '' && !path.endsWith('/') ? fileFor(`${path}.html`) : null;
+}
+
 createServer((request, response) => {
-  const file = fileFor(request.url ?? '/') ?? join(root, 'index.html');
+  const url = request.url ?? '/';
+  const file = fileFor(url) ?? pageFor(url) ?? join(root, 'index.html');
   response.writeHead(200, {
     'content-type': types[extname(file)] ?? 'application/octet-stream',
     'cache-control': 'no-store',
