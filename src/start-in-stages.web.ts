@@ -7,6 +7,8 @@ const stages: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('./widgets/page-frame'),
   () => require('./theme/theme'),
+  () => require('./widgets/powered-by'),
+  () => require('./widgets/app-snack-bar'),
   () => require('./widgets/page-app-bar'),
   () => require('@react-navigation/native-stack'),
   () => require('./pages/my-home-page'),
