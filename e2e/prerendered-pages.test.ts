@@ -42,6 +42,15 @@ async function holdScripts(page: Page) {
   return release;
 }
 
+/** Opens home at a width with the app's script held back; the page shows only its HTML. */
+async function openBeforeScript(page: Page, width: number) {
+  await page.setViewportSize({ width, height: 823 });
+  const release = await holdScripts(page);
+  // The page's deferred script holds back DOMContentLoaded, so only the answer is waited for.
+  await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
 test.describe('pages rendered ahead of time', () => {
   test.describe('the served HTML carries the texts before any script runs', () => {
     const pages: [string, string[]][] = [
@@ -95,40 +104,39 @@ test.describe('pages rendered ahead of time', () => {
     });
   });
 
-  test('at 412 px the app takes over the pre-rendered page without a warning or a shift', async ({
-    page,
-    consoleErrors,
-  }) => {
-    await page.addInitScript(() => {
-      const shifts: number[] = [];
-      (window as unknown as { shifts: number[] }).shifts = shifts;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-          shifts.push(entry.value);
-        }
-      }).observe({ type: 'layout-shift', buffered: true });
-    });
-    await page.setViewportSize({ width: 412, height: 823 });
-    const release = await holdScripts(page);
-    // The page's deferred script holds back DOMContentLoaded, so only the answer is waited for.
-    await page.goto('/', { waitUntil: 'commit' });
-    const welcome = page.getByText('Welcome to Zabo PHC');
-    await expect(welcome).toBeVisible();
-    await welcome.evaluate((node) => {
-      (window as unknown as { before: Node }).before = node;
-    });
+  for (const width of [320, 360, 412]) {
+    test(`at ${width} px the app takes over the pre-rendered page without a warning or a shift`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.addInitScript(() => {
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+            shifts.push(entry.value);
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      const release = await openBeforeScript(page, width);
+      const welcome = page.getByText('Welcome to Zabo PHC');
+      await expect(welcome).toBeVisible();
+      await welcome.evaluate((node) => {
+        (window as unknown as { before: Node }).before = node;
+      });
 
-    release();
-    // The strip's cards come only from the running app.
-    await expect(page.getByText('Clinical Workflow')).toBeVisible();
-    expect(
-      await welcome.evaluate((node) => (window as unknown as { before: Node }).before === node),
-    ).toBe(true);
-    await page.waitForTimeout(1000);
-    const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-    expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.02);
-    expect(consoleErrors).toEqual([]);
-  });
+      release();
+      // The strip's cards come only from the running app.
+      await expect(page.getByText('Clinical Workflow')).toBeVisible();
+      expect(
+        await welcome.evaluate((node) => (window as unknown as { before: Node }).before === node),
+      ).toBe(true);
+      await page.waitForTimeout(1000);
+      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+      expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.02);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
 
   test('at 800 px the wide layout is there as soon as the app has started', async ({
     page,
@@ -145,10 +153,7 @@ test.describe('pages rendered ahead of time', () => {
       };
       requestAnimationFrame(sample);
     });
-    await page.setViewportSize({ width: 800, height: 900 });
-    const release = await holdScripts(page);
-    // The page's deferred script holds back DOMContentLoaded, so only the answer is waited for.
-    await page.goto('/', { waitUntil: 'commit' });
+    const release = await openBeforeScript(page, 800);
     // Before the script: the phone's markup.
     await expect.poll(() => page.getByTestId('home-menu').first().boundingBox()).not.toBeNull();
     expect((await page.getByTestId('home-menu').first().boundingBox())?.width).toBe(70);
