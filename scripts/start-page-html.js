@@ -2,7 +2,7 @@
 // its style sheet and a preload of its leading picture into the head. Everything else of the
 // exported page (head, script tags) stays as it was.
 
-const emptyRoot = /<div id="root"><\/div>/;
+const emptyRoot = /<div id="root"\s*>\s*<\/div>/;
 
 function attribute(tag, name) {
   const match = new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(tag);

@@ -28,6 +28,11 @@ describe('a rendered page in the exported HTML', () => {
     );
   });
 
+  test('a root written over several lines is filled too', () => {
+    const spaced = shell.replace('<div id="root"></div>', '<div id="root">\n    </div>');
+    expect(fillShell(spaced, page)).toContain(`<div id="root">${page.body}</div>`);
+  });
+
   test('the note that the page needs a script goes', () => {
     expect(html).not.toContain('<noscript>');
   });
