@@ -1,3 +1,3 @@
-import { main } from './src/main';
+import { startInStages } from './src/start-in-stages';
 
-main();
+startInStages();

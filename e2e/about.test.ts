@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { appStarted, expect, test } from './fixtures';
 
 test.describe('about page', () => {
   for (const width of [412, 800]) {
@@ -7,7 +7,9 @@ test.describe('about page', () => {
       consoleErrors,
     }) => {
       await page.setViewportSize({ width, height: 900 });
+      const started = appStarted(page);
       await page.goto('/about');
+      await started;
       const title = page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true });
       await expect(title).toBeVisible();
       await expect(

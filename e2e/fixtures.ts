@@ -46,7 +46,20 @@ export const test = base.extend<AppFixtures>({
 
 export { expect };
 
+/**
+ * Resolves once the app runs: the home page has had its first frame and its internet check has
+ * reported. Create it before going to the page. The pre-rendered HTML shows the same texts
+ * earlier, before any script, so a visible text alone does not tell.
+ */
+export function appStarted(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('has Internet:'),
+  });
+}
+
 export async function openApp(page: Page, path = '/') {
+  const started = appStarted(page);
   await page.goto(path);
+  await started;
   await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
 }

@@ -1,11 +1,13 @@
-import { expect, test } from './fixtures';
+import { appStarted, expect, test } from './fixtures';
 
 test.describe('start routes', () => {
   test('/about opens over home, and the browser back returns home', async ({
     page,
     consoleErrors,
   }) => {
+    const started = appStarted(page);
     await page.goto('/about');
+    await started;
     await expect(page.getByText('About ZABO PHC').last()).toBeVisible();
     await expect(page).toHaveURL(/\/about$/);
     await expect(page).toHaveTitle('ZABO PHC');

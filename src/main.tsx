@@ -1,17 +1,30 @@
-import { registerRootComponent } from 'expo';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Platform } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { FacilitiesProvider, registerFacilities, type Facilities } from './platform/facilities';
 import { createConsoleLogs } from './platform/logs';
 import { realFacilityFactories } from './platform/real-facilities';
 import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
+import { startApp } from './start-app';
 import { createTheme } from './theme/theme';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
 import { GestureRoot } from './widgets/gesture-root';
 import PaperIcon from './widgets/paper-icon';
+
+// A browser has no insets to wait for: starting from none lets the page render at once, and
+// alike on the server and in the browser, so the browser can take over pre-rendered markup.
+const noInsets: Metrics = {
+  frame: { x: 0, y: 0, width: 0, height: 0 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const startMetrics = Platform.OS === 'web' ? noInsets : initialWindowMetrics;
 
 export const appTitle = 'ZABO PHC';
 export const appLocale = 'en-US';
@@ -21,7 +34,7 @@ export function MyApp({ facilities }: { facilities: Facilities }) {
   const theme = useMemo(() => createTheme(), []);
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
           <FacilitiesProvider facilities={facilities}>
             <AppSnackBarHost>
@@ -37,5 +50,5 @@ export function MyApp({ facilities }: { facilities: Facilities }) {
 export function main(): void {
   const facilities = registerFacilities(realFacilityFactories, createConsoleLogs());
   installUncaughtErrorHandler(facilities.logs);
-  registerRootComponent(() => <MyApp facilities={facilities} />);
+  startApp(() => <MyApp facilities={facilities} />);
 }

@@ -1,31 +1,32 @@
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 import { createUpdateService, updateInfoOf, type UpdateInfo } from './update-service';
 
-type ResultListener = (status: unknown) => void;
-
-const mockLibrary = {
+// The in-app update library's native module, as the Android app registers it.
+const play = {
   checkNeedsUpdate: jest.fn(),
   startUpdate: jest.fn(),
-  listeners: new Set<ResultListener>(),
+  addListener: jest.fn(),
+  removeListeners: jest.fn(),
 };
 
-jest.mock('sp-react-native-in-app-updates', () => ({
-  __esModule: true,
-  default: class {
-    checkNeedsUpdate = mockLibrary.checkNeedsUpdate;
-    startUpdate = mockLibrary.startUpdate;
-    addIntentSelectionListener = (listener: ResultListener) => mockLibrary.listeners.add(listener);
-    removeIntentSelectionListener = (listener: ResultListener) =>
-      mockLibrary.listeners.delete(listener);
-  },
-}));
+function storeReports(status: string) {
+  DeviceEventEmitter.emit('in_app_update_result', status);
+}
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'android');
-  mockLibrary.checkNeedsUpdate.mockReset();
-  mockLibrary.startUpdate.mockReset();
-  mockLibrary.listeners.clear();
+  jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockImplementation((name: string) => {
+    if (name !== 'SpInAppUpdates') throw new Error(`no ${name} here`);
+    return play as unknown as TurboModule;
+  });
+  play.checkNeedsUpdate.mockReset();
+  play.startUpdate.mockReset();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  DeviceEventEmitter.removeAllListeners('in_app_update_result');
 });
 
 describe('updateInfoOf', () => {
@@ -39,16 +40,17 @@ describe('updateInfoOf', () => {
     [{ updateAvailability: 3 }, { availability: 'developerTriggered', immediateAllowed: false }],
     [{ updateAvailability: 7 }, { availability: 'unknown', immediateAllowed: false }],
     [{}, { availability: 'unknown', immediateAllowed: false }],
-  ])('%p', (play, info) => {
-    expect(updateInfoOf(play)).toEqual(info);
+  ])('%p', (answer, info) => {
+    expect(updateInfoOf(answer)).toEqual(info);
   });
 });
 
 describe('createUpdateService on Android', () => {
-  test('reads the store’s availability, not the mockLibrary’s version comparison', async () => {
-    mockLibrary.checkNeedsUpdate.mockResolvedValue({
-      shouldUpdate: false,
-      other: { updateAvailability: 2, isImmediateUpdateAllowed: true },
+  test('reads the store’s availability and whether an immediate update is allowed', async () => {
+    play.checkNeedsUpdate.mockResolvedValue({
+      updateAvailability: 2,
+      isImmediateUpdateAllowed: true,
+      versionCode: 1,
     });
     await expect(createUpdateService().checkForUpdate()).resolves.toEqual({
       availability: 'available',
@@ -56,25 +58,37 @@ describe('createUpdateService on Android', () => {
     });
   });
 
-  test.each<[string, unknown, string]>([
+  test('a failing check is a failure of the check', async () => {
+    play.checkNeedsUpdate.mockRejectedValue(new Error('Play is not installed'));
+    await expect(createUpdateService().checkForUpdate()).rejects.toThrow('Play is not installed');
+  });
+
+  test.each<[string, string, string]>([
     ['installed', '4', 'success'],
     ['canceled or failed', '6', 'userDenied'],
   ])('the immediate flow ends when the store reports %s', async (_label, status, outcome) => {
-    mockLibrary.startUpdate.mockResolvedValue(undefined);
+    play.startUpdate.mockResolvedValue(undefined);
     const update = createUpdateService().performImmediateUpdate();
-    expect(mockLibrary.startUpdate).toHaveBeenCalledWith({ updateType: 1 });
+    expect(play.startUpdate).toHaveBeenCalledWith(1);
     await Promise.resolve();
-    mockLibrary.listeners.forEach((listener) => listener(status));
+    storeReports(status);
     await expect(update).resolves.toBe(outcome);
-    expect(mockLibrary.listeners.size).toBe(0);
+    expect(DeviceEventEmitter.listenerCount('in_app_update_result')).toBe(0);
   });
 
   test('a refused start is a failure of the update', async () => {
-    mockLibrary.startUpdate.mockRejectedValue(new Error('Update unavailable'));
+    play.startUpdate.mockRejectedValue(new Error('Update unavailable'));
     await expect(createUpdateService().performImmediateUpdate()).rejects.toThrow(
       'Update unavailable',
     );
-    expect(mockLibrary.listeners.size).toBe(0);
+    expect(DeviceEventEmitter.listenerCount('in_app_update_result')).toBe(0);
+  });
+
+  test('without the native module the service cannot be made', () => {
+    jest.spyOn(TurboModuleRegistry, 'getEnforcing').mockImplementation(() => {
+      throw new Error("TurboModuleRegistry.getEnforcing(...): 'SpInAppUpdates' could not be found");
+    });
+    expect(() => createUpdateService()).toThrow('SpInAppUpdates');
   });
 });
 
@@ -84,5 +98,5 @@ test('off Android there is no store and no update', async () => {
     availability: 'notAvailable',
     immediateAllowed: false,
   });
-  expect(mockLibrary.checkNeedsUpdate).not.toHaveBeenCalled();
+  expect(play.checkNeedsUpdate).not.toHaveBeenCalled();
 });

@@ -1,5 +1,4 @@
-import { Platform } from 'react-native';
-import type InAppUpdates from 'sp-react-native-in-app-updates';
+import { NativeEventEmitter, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
 export type UpdateAvailability = 'unknown' | 'notAvailable' | 'available' | 'developerTriggered';
 
@@ -44,34 +43,41 @@ export function updateInfoOf(play: {
   };
 }
 
+/**
+ * The native module of sp-react-native-in-app-updates, reached directly: the library's own
+ * JavaScript adds a version comparison (with device-info, semver and underscore) that the app
+ * does not use, since the store's availability decides.
+ */
+interface PlayInAppUpdates extends TurboModule {
+  checkNeedsUpdate(): Promise<{ updateAvailability?: unknown; isImmediateUpdateAllowed?: unknown }>;
+  startUpdate(updateType: number): Promise<void>;
+  addListener(eventType: string): void;
+  removeListeners(count: number): void;
+}
+
 const immediateUpdateKind = 1;
 const installedStatus = 4;
+// Sent with the status (as text) when the user comes back from the store's flow.
+const resultEvent = 'in_app_update_result';
 
 export function createUpdateService(): UpdateService {
   if (Platform.OS !== 'android') return noStoreUpdateService;
-  // Loaded only here: the library throws on import when its native module is missing.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Updates: typeof InAppUpdates = require('sp-react-native-in-app-updates').default;
-  const updates = new Updates(false);
+  // Throws when the native module is missing; the facility is then replaced and logged.
+  const play = TurboModuleRegistry.getEnforcing<PlayInAppUpdates>('SpInAppUpdates');
+  const events = new NativeEventEmitter(play);
   return {
     async checkForUpdate() {
-      // The library's own version comparison is not used: the store's availability decides.
-      const answer = await updates.checkNeedsUpdate({
-        curVersion: '0',
-        customVersionComparator: () => 0,
-      });
-      return updateInfoOf(answer.other as { updateAvailability?: unknown });
+      return updateInfoOf(await play.checkNeedsUpdate());
     },
     performImmediateUpdate() {
       return new Promise<ImmediateUpdateOutcome>((resolve, reject) => {
-        // The flow's end comes as an event; the library folds a failed update into "canceled".
-        const onResult = (status: unknown) => {
-          updates.removeIntentSelectionListener(onResult);
+        // A failed update comes back as "canceled", like a refusal.
+        const subscription = events.addListener(resultEvent, (status: unknown) => {
+          subscription.remove();
           resolve(Number(status) === installedStatus ? 'success' : 'userDenied');
-        };
-        updates.addIntentSelectionListener(onResult);
-        updates.startUpdate({ updateType: immediateUpdateKind }).catch((error: unknown) => {
-          updates.removeIntentSelectionListener(onResult);
+        });
+        play.startUpdate(immediateUpdateKind).catch((error: unknown) => {
+          subscription.remove();
           reject(error);
         });
       });

@@ -16,6 +16,9 @@ const Outlined = createIconSet(
   require('../../assets/fonts/material-icons-outlined-subset.ttf'),
 );
 
+/** The two icon fonts by family name, for loading them ahead of the first render. */
+export const iconFonts = { ...Filled.font, ...Outlined.font };
+
 export type MaterialIconName = keyof typeof glyphs.filled & keyof typeof glyphs.outlined;
 
 export type MaterialIconProps = {

@@ -5,7 +5,30 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 
-import { createColors, createTheme } from './theme';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createTheme } from '../src/theme/theme';
+import { colorTablePath, colorTableText, createColors } from './theme-table';
+
+const tablePath = join(__dirname, '..', colorTablePath);
+
+describe('the committed colour table', () => {
+  // `npm run theme:table` sets this to write the table again before comparing.
+  if (process.env.WRITE_THEME_TABLE === '1') writeFileSync(tablePath, colorTableText());
+
+  test('is what the library makes of the seed today', () => {
+    expect(readFileSync(tablePath, 'utf8')).toBe(colorTableText());
+  });
+
+  test('is the theme the app uses', () => {
+    expect(createTheme().colors).toEqual(createColors());
+  });
+
+  test('follows the seed: another seed gives another table', () => {
+    expect(colorTableText(0xff2196f3)).not.toBe(colorTableText());
+  });
+});
 
 // Every flat colour role, looked up on the library's own dynamic colours by the same name.
 const roles = [

@@ -1,0 +1,63 @@
+import { fillShell } from './start-page-html';
+
+const shell = `<!DOCTYPE html><html><head><title>ZABO PHC</title><link rel="manifest" href="/manifest.json"></head>
+<body><noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
+
+const page = {
+  head: '<style id="expo-generated-fonts">@font-face{}</style>',
+  body: '<div class="r-1">Welcome <img alt="" src="/assets/home.gif" fetchpriority="high" width="320"></div>',
+  css: '.r-1{flex:1;}',
+  styleId: 'react-native-stylesheet',
+};
+
+describe('a rendered page in the exported HTML', () => {
+  const html = fillShell(shell, page);
+  const head = html.slice(0, html.indexOf('</head>'));
+
+  test('the markup fills the root; the scripts and the rest of the head stay', () => {
+    expect(html).toContain(`<div id="root">${page.body}</div>`);
+    expect(html).toContain('<script src="/_expo/static/js/web/index-1.js" defer></script>');
+    expect(head).toContain('<link rel="manifest" href="/manifest.json">');
+  });
+
+  test('the style sheets and a preload of the leading picture go into the head', () => {
+    expect(head).toContain('<style id="react-native-stylesheet">.r-1{flex:1;}</style>');
+    expect(head).toContain(page.head);
+    expect(head).toContain(
+      '<link rel="preload" as="image" href="/assets/home.gif" fetchpriority="high">',
+    );
+  });
+
+  test('a root written over several lines is filled too', () => {
+    const spaced = shell.replace('<div id="root"></div>', '<div id="root">\n    </div>');
+    expect(fillShell(spaced, page)).toContain(`<div id="root">${page.body}</div>`);
+  });
+
+  test('the note that the page needs a script goes', () => {
+    expect(html).not.toContain('<noscript>');
+  });
+
+  test("React's own preloads move to the head, without a second one for the same picture", () => {
+    const link = '<link rel="preload" as="image" href="/assets/home.gif" fetchPriority="high"/>';
+    const filled = fillShell(shell, { ...page, body: link + page.body });
+    expect(filled.slice(filled.indexOf('<div id="root">'))).not.toContain('<link');
+    expect(filled.match(/rel="preload"/g)).toHaveLength(1);
+  });
+
+  test('a lazy or ordinary picture is not preloaded', () => {
+    const body = '<img src="/a.png"><img src="/b.png" loading="lazy" fetchpriority="low">';
+    expect(fillShell(shell, { ...page, body })).not.toContain('rel="preload"');
+  });
+
+  test.each<[string, string, string, RegExp]>([
+    [
+      'a page whose root is not empty',
+      shell.replace('<div id="root"></div>', '<div id="root">x</div>'),
+      page.body,
+      /no empty/,
+    ],
+    ['markup that holds a script', shell, '<script>alert(1)</script>', /holds a <script>/],
+  ])('refuses %s', (_case, given, body, error) => {
+    expect(() => fillShell(given, { ...page, body })).toThrow(error);
+  });
+});

@@ -1,0 +1,60 @@
+// The entry of the export that renders the start pages to HTML at build time. It is bundled
+// only when ZABO_PRERENDER=1 (see metro.config.js), so no server rendering ships in the app.
+import { ServerContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import { getServerResources } from 'expo-font/build/server';
+import { renderToString } from 'react-dom/server';
+import { StyleSheet } from 'react-native';
+
+import { MyApp } from '../main';
+import { unavailableFacility, type Facilities } from '../platform/facilities';
+import { createConsoleLogs } from '../platform/logs';
+import { iconFonts } from '../widgets/material-icon';
+
+export type RenderedPage = {
+  /** What goes into the head besides the style sheet: the icon fonts and their preloads. */
+  head: string;
+  /** The markup that goes inside the root element. */
+  body: string;
+  /** The style sheet that the markup's class names refer to. */
+  css: string;
+  /** The id under which the app's style sheet finds that sheet again. */
+  styleId: string;
+};
+
+type StyleSheetOnTheServer = { getSheet(): { id: string; textContent: string } };
+
+// Nothing runs after a first frame here, so no facility is ever asked for anything.
+function inertFacilities(): Facilities {
+  const inert = <K extends keyof Facilities>(name: K) =>
+    unavailableFacility<Facilities[K]>(name, 'not at build time');
+  return {
+    logs: createConsoleLogs(),
+    browserTab: inert('browserTab'),
+    uriLauncher: inert('uriLauncher'),
+    mailComposer: inert('mailComposer'),
+    connectivity: inert('connectivity'),
+    reachability: inert('reachability'),
+    updateService: inert('updateService'),
+  };
+}
+
+/** The first paint of the app started at a path, as a phone's browser would show it. */
+export function renderStartPage(path: string): RenderedPage {
+  // Outside a browser this registers the fonts at once. The page then carries their faces, so
+  // the icons paint with the text and the app's first render finds the fonts loaded too.
+  void Font.loadAsync(iconFonts);
+  const body = renderToString(
+    <ServerContainer location={{ pathname: path, search: '' }}>
+      <MyApp facilities={inertFacilities()} />
+    </ServerContainer>,
+  );
+  // The sheet grows with every render and holds the rules of all pages rendered so far.
+  const sheet = (StyleSheet as unknown as StyleSheetOnTheServer).getSheet();
+  return { head: getServerResources().join(''), body, css: sheet.textContent, styleId: sheet.id };
+}
+
+/** Stands where the app's main is: it hands the renderer to the build script. */
+export function main(): void {
+  (globalThis as { renderStartPage?: typeof renderStartPage }).renderStartPage = renderStartPage;
+}

@@ -1,0 +1,37 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// Metro defines every module up front and runs each at its first require. Requiring the app's
+// heavy parts in stages, each after the ones it builds on, splits the start into short tasks,
+// and the browser gets in between them: the page painted from HTML stays responsive.
+const stages: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('./widgets/page-frame'),
+  () => require('./theme/theme'),
+  () => require('./widgets/powered-by'),
+  () => require('./widgets/app-snack-bar'),
+  () => require('./widgets/page-app-bar'),
+  () => require('@react-navigation/native-stack'),
+  () => require('./pages/my-home-page'),
+  () => require('./main').main(),
+];
+
+const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function startInStages(): void {
+  // Rendering pages ahead of time, outside a browser, has nothing to wait for.
+  if (typeof window === 'undefined') {
+    for (const stage of stages) stage();
+    return;
+  }
+  void (async () => {
+    for (const [index, stage] of stages.entries()) {
+      if (index > 0) await yieldToBrowser();
+      stage();
+    }
+  })().catch((error: unknown) => {
+    // Thrown again outside the promise, so it reaches the page's handler for uncaught errors.
+    setTimeout(() => {
+      throw error;
+    }, 0);
+  });
+}
