@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, isLoopback, test } from './fixtures';
+import { appStarted, expect, isLoopback, test } from './fixtures';
 
 const homeTexts = [
   'Welcome to Zabo PHC',
@@ -158,8 +158,9 @@ test.describe('pages rendered ahead of time', () => {
     await expect.poll(() => page.getByTestId('home-menu').first().boundingBox()).not.toBeNull();
     expect((await page.getByTestId('home-menu').first().boundingBox())?.width).toBe(70);
 
+    const started = appStarted(page);
     release();
-    await expect(page.getByText('Clinical Workflow')).toBeVisible();
+    await started;
     const widths = await page.evaluate(
       () => (window as unknown as { tileWidths: number[] }).tileWidths,
     );

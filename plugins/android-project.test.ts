@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { AndroidManifest } from 'expo/config-plugins';
 
 import { expoConfig, projectRoot as root } from '../src/testing/expo-config';
-import { createColors } from '../src/theme/theme';
+import { colors } from '../src/theme/theme';
 import withNotices from './with-notices';
 import { useUploadKey } from './with-upload-signing';
 
@@ -57,9 +57,9 @@ describe('the prebuilt Android project', () => {
   });
 
   test("colorPrimary is the theme's primary", () => {
-    const colors = android.colors.resources.color ?? [];
-    const primary = colors.find((color) => color.$.name === 'colorPrimary');
-    expect(primary?._.toLowerCase()).toBe(createColors().primary.toLowerCase());
+    const resources = android.colors.resources.color ?? [];
+    const primary = resources.find((color) => color.$.name === 'colorPrimary');
+    expect(primary?._.toLowerCase()).toBe(colors.primary.toLowerCase());
   });
 });
 

@@ -177,8 +177,9 @@ describe('large text', () => {
       }
       // The picture's block grows under rows taller than the picture instead of cutting them.
       const block = StyleSheet.flatten(screen.getByTestId('home-picture').props.style);
-      expect(block.minHeight).toBeGreaterThan(0);
       expect(block.height).toBeUndefined();
+      const rows = StyleSheet.flatten(screen.getByTestId('contact-rows').props.style);
+      expect(rows.position).toBeUndefined();
     },
   );
 });

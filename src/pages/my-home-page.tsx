@@ -1,12 +1,6 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
@@ -216,21 +210,23 @@ function MenuRow({ small, tiles }: { small: boolean; tiles: React.ReactNode[] })
 }
 
 /**
- * The picture at its own size (scaled down to fit), with the contact rows laid over it, their
- * bottom edge 40 above the picture's (on it on a small screen). Rows that large system text
- * makes taller than the picture stretch the block downwards instead of being cut.
+ * The picture at its own size (scaled down to fit the column), with the contact rows laid over
+ * it, their bottom edge 40 above the picture's (on it on a small screen). The sizes come from
+ * the layout alone, not from a measurement, so the page rendered ahead of time already has them.
+ * The rows sit beside the picture, pulled back over it by their own width: rows that large
+ * system text makes taller than the picture stretch the block downwards instead of being cut.
  */
 function PictureBlock({ small, children }: { small: boolean; children: React.ReactNode }) {
-  const [columnWidth, setColumnWidth] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setColumnWidth(event.nativeEvent.layout.width);
-  const width =
-    columnWidth === null ? homePictureSize.width : Math.min(homePictureSize.width, columnWidth);
-  const height = (width * homePictureSize.height) / homePictureSize.width;
   return (
-    <View style={styles.pictureSlot} onLayout={onLayout}>
-      <View style={[styles.picture, { width, minHeight: height }]} testID="home-picture">
-        <View style={styles.pictureLayer}>
-          <HomePicture width={width} height={height} />
+    <View style={styles.pictureSlot}>
+      <View style={[styles.picture, { maxWidth: homePictureSize.width }]} testID="home-picture">
+        <View
+          style={[
+            styles.pictureLayer,
+            { aspectRatio: homePictureSize.width / homePictureSize.height },
+          ]}
+        >
+          <HomePicture />
         </View>
         <View style={[styles.contactRows, { marginBottom: small ? 0 : 40 }]} testID="contact-rows">
           {children}
@@ -244,9 +240,9 @@ const styles = StyleSheet.create({
   logo: { width: 40, height: 40, marginRight: 8 },
   column: { paddingHorizontal: 20, gap: 8, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
-  picture: { overflow: 'hidden', justifyContent: 'flex-end' },
-  pictureLayer: { position: 'absolute', left: 0, top: 0 },
-  contactRows: { alignItems: 'center' },
+  picture: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
+  pictureLayer: { width: '100%', alignSelf: 'flex-start' },
+  contactRows: { width: '100%', marginLeft: '-100%', alignSelf: 'flex-end', alignItems: 'center' },
   contactRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -36,6 +36,7 @@ function inertFacilities(): Facilities {
     connectivity: inert('connectivity'),
     reachability: inert('reachability'),
     updateService: inert('updateService'),
+    screenCapture: inert('screenCapture'),
   };
 }
 

@@ -9,5 +9,3 @@ export const homePictureSize = {
   width: homePictureAsset.width ?? 320,
   height: homePictureAsset.height ?? 240,
 };
-
-export type HomePictureProps = { width: number; height: number };

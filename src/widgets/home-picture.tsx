@@ -1,21 +1,21 @@
 import { Image } from 'expo-image';
 
 import { useReducedMotion } from '../util/use-reduced-motion';
-import { homePicture, type HomePictureProps } from './home-picture.shared';
+import { homePicture } from './home-picture.shared';
 
 export { homePictureSize } from './home-picture.shared';
 
 /**
- * The home page's animated picture, drawn at the given size. It is decorative, so screen
+ * The home page's animated picture, filling the box it is given. It is decorative, so screen
  * readers pass it by; it stands still on its first frame while the system asks for reduced
  * motion.
  */
-export function HomePicture({ width, height }: HomePictureProps) {
+export function HomePicture() {
   const reducedMotion = useReducedMotion();
   return (
     <Image
       source={homePicture}
-      style={{ width, height }}
+      style={fill}
       contentFit="contain"
       autoplay={!reducedMotion}
       accessible={false}
@@ -25,3 +25,5 @@ export function HomePicture({ width, height }: HomePictureProps) {
     />
   );
 }
+
+const fill = { width: '100%', height: '100%' } as const;

@@ -1,11 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import {
-  homePicture,
-  homePictureSize,
-  homePictureStill,
-  type HomePictureProps,
-} from './home-picture.shared';
+import { homePicture, homePictureSize, homePictureStill } from './home-picture.shared';
 
 export { homePictureSize } from './home-picture.shared';
 
@@ -18,7 +13,7 @@ const still = Asset.fromModule(homePictureStill).uri;
  * It is decorative (empty alternative text). The browser itself picks the still first frame
  * when motion is to be reduced, so the markup is the same wherever it is rendered.
  */
-export function HomePicture({ width, height }: HomePictureProps) {
+export function HomePicture() {
   return (
     <picture style={styles.picture}>
       <source srcSet={still} media="(prefers-reduced-motion: reduce)" />
@@ -30,7 +25,7 @@ export function HomePicture({ width, height }: HomePictureProps) {
         fetchPriority="high"
         loading="eager"
         decoding="async"
-        style={{ ...styles.image, width, height }}
+        style={styles.image}
         data-testid="home-picture-image"
       />
     </picture>
@@ -39,5 +34,5 @@ export function HomePicture({ width, height }: HomePictureProps) {
 
 const styles = {
   picture: { display: 'block' },
-  image: { display: 'block', objectFit: 'contain' },
+  image: { display: 'block', width: '100%', height: '100%', objectFit: 'contain' },
 } as const;
