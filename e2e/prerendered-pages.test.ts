@@ -90,6 +90,29 @@ test.describe('pages rendered ahead of time', () => {
   test.describe('with JavaScript switched off', () => {
     test.use({ javaScriptEnabled: false, viewport: { width: 412, height: 900 } });
 
+    test('the hand-offs are plain links, and work as links', async ({ page, context }) => {
+      await page.goto('/');
+      const links: [string, RegExp][] = [
+        ['ZABO PHC Login', /^https:\/\/portal\.example\.org\/$/],
+        ['About ZABO PHC', /^https:\/\/www\.example\.org\/$/],
+        ['FAQ - ZABO PHC', /^https:\/\/help\.example\.org\/faq\/$/],
+        ['Contact Support', /^mailto:support@example\.org\?/],
+        ['Email Us: support@example.org', /^mailto:support@example\.org\?/],
+        ['Call Number: +15555550100', /^tel:\+15555550100$/],
+        ['ZABO PHC- Self Training', /^https:\/\/training\.example\.org\/$/],
+      ];
+      for (const [name, href] of links) {
+        await expect(page.getByRole('link', { name, exact: true })).toHaveAttribute('href', href);
+      }
+      // A browser tab opens for an address; a route answers it here.
+      await context.route('https://help.example.org/faq/', (route) =>
+        route.fulfill({ contentType: 'text/html', body: 'FAQ' }),
+      );
+      const popup = context.waitForEvent('page');
+      await page.getByRole('link', { name: 'FAQ - ZABO PHC', exact: true }).click();
+      expect((await popup).url()).toBe('https://help.example.org/faq/');
+    });
+
     test('the home page shows its welcome, rows and tiles', async ({ page }) => {
       await page.goto('/');
       for (const text of homeTexts) {
