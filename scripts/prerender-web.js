@@ -7,7 +7,7 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { fillShell } = require('./start-page-html');
+const { fillShell, startAfterFirstPaint } = require('./start-page-html');
 
 const projectRoot = path.resolve(__dirname, '..');
 const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist'));
@@ -67,7 +67,10 @@ function loadRenderer(outputDir) {
 }
 
 function main() {
-  const shell = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const { html: shell, starter } = startAfterFirstPaint(
+    fs.readFileSync(path.join(dist, 'index.html'), 'utf8'),
+  );
+  fs.writeFileSync(path.join(dist, starter.path), starter.code);
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zabo-prerender-'));
   try {
     exportRenderer(outputDir);

@@ -2,7 +2,11 @@
 // its style sheet and a preload of its leading picture into the head. Everything else of the
 // exported page (head, script tags) stays as it was.
 
+const crypto = require('node:crypto');
+const path = require('node:path');
+
 const emptyRoot = /<div id="root"\s*>\s*<\/div>/;
+const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
 
 function attribute(tag, name) {
   const match = new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(tag);
@@ -49,4 +53,34 @@ function fillShell(shell, page) {
   );
 }
 
-module.exports = { fillShell };
+/**
+ * The exported page with its deferred scripts started only after the first frame, by one small
+ * script file, and preloaded meanwhile. On a fast connection the deferred app script arrives
+ * before the parser is done and runs before the first paint, so a page that could paint from
+ * its markup alone would wait for the script to be compiled and run. Hands back the page and the
+ * starter (a path beside the app's scripts, named by its content, and its code).
+ */
+function startAfterFirstPaint(html) {
+  const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('The exported page has no deferred script');
+  const code =
+    `(function(){var started=false;function start(){if(started)return;started=true;` +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
+    `s.src=src;s.async=false;document.body.appendChild(s);});}` +
+    // A tab that is not shown draws no frames: the time-out starts it all the same.
+    `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,250);})();\n`;
+  const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);
+  const starter = `${path.posix.dirname(sources[0])}/start-${hash}.js`;
+  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  let placed = false;
+  const page = html
+    .replace(deferredScript, () => {
+      if (placed) return '';
+      placed = true;
+      return `<script src="${starter}" defer></script>`;
+    })
+    .replace('</head>', () => `${preloads}</head>`);
+  return { html: page, starter: { path: starter, code } };
+}
+
+module.exports = { fillShell, startAfterFirstPaint };

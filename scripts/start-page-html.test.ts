@@ -1,4 +1,4 @@
-import { fillShell } from './start-page-html';
+import { fillShell, startAfterFirstPaint } from './start-page-html';
 
 const shell = `<!DOCTYPE html><html><head><title>ZABO PHC</title><link rel="manifest" href="/manifest.json"></head>
 <body><noscript>You need to enable JavaScript to run this app.</noscript><div id="root"></div><script src="/_expo/static/js/web/index-1.js" defer></script></body></html>`;
@@ -59,5 +59,44 @@ describe('a rendered page in the exported HTML', () => {
     ['markup that holds a script', shell, '<script>alert(1)</script>', /holds a <script>/],
   ])('refuses %s', (_case, given, body, error) => {
     expect(() => fillShell(given, { ...page, body })).toThrow(error);
+  });
+});
+
+describe('the app script started after the first frame', () => {
+  const { html, starter } = startAfterFirstPaint(shell);
+
+  test('one starter file beside the scripts takes their place, and they are preloaded', () => {
+    expect(starter.path).toMatch(/^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
+    expect(html).toContain(`<script src="${starter.path}" defer></script>`);
+    expect(html).not.toContain('<script src="/_expo/static/js/web/index-1.js"');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(
+      '<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">',
+    );
+  });
+
+  test('the starter adds each script once, in order, after a frame or at the latest 250 ms', () => {
+    const added: string[] = [];
+    const frames: (() => void)[] = [];
+    const timers: (() => void)[] = [];
+    const document = {
+      createElement: () => ({}) as { src?: string },
+      body: { appendChild: (script: { src: string }) => added.push(script.src) },
+    };
+    new Function('document', 'requestAnimationFrame', 'setTimeout', starter.code)(
+      document,
+      (callback: () => void) => frames.push(callback),
+      (callback: () => void) => timers.push(callback),
+    );
+    expect(added).toEqual([]);
+    frames.forEach((frame) => frame());
+    timers.forEach((timer) => timer());
+    expect(added).toEqual(['/_expo/static/js/web/index-1.js']);
+  });
+
+  test('a page without a deferred script is refused', () => {
+    expect(() => startAfterFirstPaint('<html><head></head><body></body></html>')).toThrow(
+      'no deferred script',
+    );
   });
 });
