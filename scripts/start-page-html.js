@@ -55,10 +55,11 @@ function fillShell(shell, page) {
 
 /**
  * The exported page with its deferred scripts started only after the first frame, by one small
- * script file, and preloaded meanwhile. On a fast connection the deferred app script arrives
- * before the parser is done and runs before the first paint, so a page that could paint from
- * its markup alone would wait for the script to be compiled and run. Hands back the page and the
- * starter (a path beside the app's scripts, named by its content, and its code).
+ * script file. On a fast connection the deferred app script arrives before the parser is done
+ * and runs before the first paint, so a page that could paint from its markup alone would wait
+ * for the script to be compiled and run. No preload: a script fetched at high priority counts
+ * as holding the first paint back on a slow network. Hands back the page and the starter (a path
+ * beside the app's scripts, named by its content, and its code).
  */
 function startAfterFirstPaint(html) {
   const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
@@ -71,15 +72,12 @@ function startAfterFirstPaint(html) {
     `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,250);})();\n`;
   const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);
   const starter = `${path.posix.dirname(sources[0])}/start-${hash}.js`;
-  const preloads = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
   let placed = false;
-  const page = html
-    .replace(deferredScript, () => {
-      if (placed) return '';
-      placed = true;
-      return `<script src="${starter}" defer></script>`;
-    })
-    .replace('</head>', () => `${preloads}</head>`);
+  const page = html.replace(deferredScript, () => {
+    if (placed) return '';
+    placed = true;
+    return `<script src="${starter}" defer></script>`;
+  });
   return { html: page, starter: { path: starter, code } };
 }
 

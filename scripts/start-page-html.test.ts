@@ -65,14 +65,10 @@ describe('a rendered page in the exported HTML', () => {
 describe('the app script started after the first frame', () => {
   const { html, starter } = startAfterFirstPaint(shell);
 
-  test('one starter file beside the scripts takes their place, and they are preloaded', () => {
+  test('one starter file beside the scripts takes their place', () => {
     expect(starter.path).toMatch(/^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
     expect(html).toContain(`<script src="${starter.path}" defer></script>`);
-    expect(html).not.toContain('<script src="/_expo/static/js/web/index-1.js"');
-    const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(
-      '<link rel="preload" as="script" href="/_expo/static/js/web/index-1.js">',
-    );
+    expect(html).not.toContain('/_expo/static/js/web/index-1.js');
   });
 
   test('the starter adds each script once, in order, after a frame or at the latest 250 ms', () => {
