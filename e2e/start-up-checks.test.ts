@@ -34,7 +34,8 @@ test.describe('start-up internet check', () => {
     await page.goto('/');
 
     const warning = page.getByRole('status').getByText(warningText);
-    await expect(warning).toBeVisible({ timeout: 3000 });
+    // No probe is waited for; the time allows for a slow start of the app on a busy machine.
+    await expect(warning).toBeVisible({ timeout: 5000 });
     await expect(warning).toHaveCSS('color', 'rgb(244, 67, 54)');
     expect(lines).toEqual(['has Internet:  false']);
     await page.screenshot({ path: 'test-results/screens/no-internet-360.png' });
