@@ -57,17 +57,21 @@ function fillShell(shell, page) {
  * The exported page with its deferred scripts started only after the first frame, by one small
  * script file. On a fast connection the deferred app script arrives before the parser is done
  * and runs before the first paint, so a page that could paint from its markup alone would wait
- * for the script to be compiled and run. No preload: a script fetched at high priority counts
- * as holding the first paint back on a slow network. Hands back the page and the starter (a path
- * beside the app's scripts, named by its content, and its code).
+ * for the script to be compiled and run. No preload: fetched early, even at low priority, the
+ * script takes the slow network's bandwidth from the page's picture, its largest paint. Hands
+ * back the page and the starter (a path beside the app's scripts, named by its content, and its
+ * code).
  */
 function startAfterFirstPaint(html) {
   const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('The exported page has no deferred script');
   const code =
-    `(function(){var started=false;function start(){if(started)return;started=true;` +
-    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');` +
-    `s.src=src;s.async=false;document.body.appendChild(s);});}` +
+    // Each script once the one before it has run: the order of async=false, while leaving the
+    // browser free to compile each asynchronous script as it downloads.
+    `(function(){var started=false,sources=${JSON.stringify(sources)};` +
+    `function add(i){if(i>=sources.length)return;var s=document.createElement('script');` +
+    `s.src=sources[i];s.onload=function(){add(i+1);};document.body.appendChild(s);}` +
+    `function start(){if(started)return;started=true;add(0);}` +
     // A tab that is not shown draws no frames: the time-out starts it all the same.
     `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,250);})();\n`;
   const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);

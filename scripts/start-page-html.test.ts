@@ -72,22 +72,35 @@ describe('the app script started after the first frame', () => {
   });
 
   test('the starter adds each script once, in order, after a frame or at the latest 250 ms', () => {
-    const added: string[] = [];
+    const two = shell.replace(
+      '</body>',
+      '<script src="/_expo/static/js/web/second-2.js" defer></script></body>',
+    );
+    const { html: page, starter: twoStarter } = startAfterFirstPaint(two);
+    expect(page.match(/<script\b/g)).toHaveLength(1);
+    const added: { src: string; onload?: () => void }[] = [];
     const frames: (() => void)[] = [];
     const timers: (() => void)[] = [];
     const document = {
-      createElement: () => ({}) as { src?: string },
-      body: { appendChild: (script: { src: string }) => added.push(script.src) },
+      createElement: () => ({}),
+      body: { appendChild: (script: { src: string }) => added.push(script) },
     };
-    new Function('document', 'requestAnimationFrame', 'setTimeout', starter.code)(
+    new Function('document', 'requestAnimationFrame', 'setTimeout', twoStarter.code)(
       document,
       (callback: () => void) => frames.push(callback),
       (callback: () => void) => timers.push(callback),
     );
-    expect(added).toEqual([]);
+    const sources = () => added.map((script) => script.src);
+    expect(sources()).toEqual([]);
     frames.forEach((frame) => frame());
     timers.forEach((timer) => timer());
-    expect(added).toEqual(['/_expo/static/js/web/index-1.js']);
+    // The second only once the first has run.
+    expect(sources()).toEqual(['/_expo/static/js/web/index-1.js']);
+    added[0].onload?.();
+    expect(sources()).toEqual([
+      '/_expo/static/js/web/index-1.js',
+      '/_expo/static/js/web/second-2.js',
+    ]);
   });
 
   test('a page without a deferred script is refused', () => {
