@@ -17,16 +17,15 @@ import {
   statSync,
 } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
 import report from './bench-web-report.cjs';
+import { createWebServer } from './serve-web.mjs';
 
 const { median, formatTable, formatRuns, leadingEnvironment } = report;
 
@@ -211,107 +210,15 @@ async function appExports() {
   return { web, hermes };
 }
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.map': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-const compressible = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.map',
-  '.txt',
-  '.svg',
-  '.ico',
-  '.ttf',
-  '.otf',
-]);
-
-function acceptedEncoding(header = '') {
-  const accepted = new Map();
-  for (const part of header.split(',')) {
-    const [token, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((param) => /^\s*q=([\d.]+)/.exec(param)).find(Boolean);
-    accepted.set(token, q ? Number(q[1]) : 1);
-  }
-  for (const encoding of ['br', 'gzip']) if ((accepted.get(encoding) ?? 0) > 0) return encoding;
-  return 'identity';
-}
-
-// A static host as production ones behave: every file compressed ahead of time (brotli and gzip
-// at their highest levels, chosen by Accept-Encoding), hashed files cached for good, `P.html`
-// for an extension-less path P, and index.html for any other extension-less path.
+// Both exports are served by the project's own server, as a production host serves them: with
+// the .br/.gz copies that the compression step writes (the blank export gets them here too).
 function serve(directory, port) {
-  const files = new Map();
-  for (const file of filesUnder(directory)) {
-    const body = readFileSync(file);
-    const entry = { body, type: types[extname(file)] ?? 'application/octet-stream' };
-    if (compressible.has(extname(file))) {
-      entry.gzip = gzipSync(body, { level: 9 });
-      entry.br = brotliCompressSync(body, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
-      });
-    }
-    files.set(`/${relative(directory, file).split(sep).join('/')}`, entry);
+  if (!existsSync(join(directory, 'index.html.gz'))) {
+    execFileSync(process.execPath, [join(root, 'scripts', 'compress-web.mjs'), directory], {
+      stdio: 'ignore',
+    });
   }
-  const lookup = (urlPath) => {
-    let path;
-    try {
-      path = normalize(decodeURIComponent(urlPath.split('?')[0]))
-        .split(sep)
-        .join('/');
-    } catch {
-      return null;
-    }
-    if (!path.startsWith('/')) return null;
-    if (path.endsWith('/')) return files.get(`${path}index.html`) ?? files.get('/index.html');
-    return (
-      files.get(path) ??
-      files.get(`${path}.html`) ??
-      (extname(path) === '' ? files.get('/index.html') : null)
-    );
-  };
-  const server = createServer((request, response) => {
-    const path = (request.url ?? '/').split('?')[0];
-    const entry = lookup(path);
-    if (!entry) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      return;
-    }
-    const encoding = entry.gzip ? acceptedEncoding(request.headers['accept-encoding']) : 'identity';
-    const body = encoding === 'br' ? entry.br : encoding === 'gzip' ? entry.gzip : entry.body;
-    const headers = {
-      'content-type': entry.type,
-      'content-length': body.length,
-      'cache-control': path.startsWith('/_expo/static/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      vary: 'Accept-Encoding',
-    };
-    if (encoding !== 'identity') headers['content-encoding'] = encoding;
-    response.writeHead(200, headers);
-    response.end(request.method === 'HEAD' ? undefined : body);
-  });
+  const server = createWebServer(directory);
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -324,8 +231,9 @@ function serve(directory, port) {
             server.closeAllConnections();
           }),
         gzipBytes: (pathname) => {
-          const entry = files.get(pathname);
-          return entry ? (entry.gzip ?? entry.body).length : 0;
+          const file = join(directory, ...pathname.split('/'));
+          if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
+          return existsSync(file) ? statSync(file).size : 0;
         },
       });
     });
