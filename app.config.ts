@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
     // Prebuild and the libraries' own manifests add these; the app needs only the two above.
+    // A library that needs one of them at run time must not be among them (the permission test
+    // reads every linked library's code for their names).
     blockedPermissions: [
       'android.permission.CHANGE_NETWORK_STATE',
       'android.permission.ACCESS_WIFI_STATE',
@@ -55,9 +57,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      // expo-screen-capture's, for screenshot listeners the app does not use.
-      'android.permission.READ_MEDIA_IMAGES',
-      'android.permission.DETECT_SCREEN_CAPTURE',
     ],
     predictiveBackGestureEnabled: false,
   },

@@ -1,4 +1,4 @@
-import * as ExpoScreenCapture from 'expo-screen-capture';
+import { requireNativeModule } from 'expo';
 
 export interface ScreenCapture {
   /**
@@ -9,10 +9,26 @@ export interface ScreenCapture {
   allow(key: string): Promise<void>;
 }
 
-// On Android this sets FLAG_SECURE on the window, which covers the recent-apps thumbnail too.
-export function createScreenCapture(): ScreenCapture {
+/** The app's own native module (modules/secure-window): it sets or clears FLAG_SECURE. */
+export type SecureWindow = { setSecure(secure: boolean): Promise<void> };
+
+/** The window is secure while any key holds it; the native flag changes only at the edges. */
+export function createKeyedScreenCapture(window: SecureWindow): ScreenCapture {
+  const holders = new Set<string>();
   return {
-    prevent: (key) => ExpoScreenCapture.preventScreenCaptureAsync(key),
-    allow: (key) => ExpoScreenCapture.allowScreenCaptureAsync(key),
+    async prevent(key) {
+      if (holders.has(key)) return;
+      holders.add(key);
+      if (holders.size === 1) await window.setSecure(true);
+    },
+    async allow(key) {
+      if (!holders.delete(key)) return;
+      if (holders.size === 0) await window.setSecure(false);
+    },
   };
+}
+
+// Throws in a build without the module; the facility is then replaced and logged.
+export function createScreenCapture(): ScreenCapture {
+  return createKeyedScreenCapture(requireNativeModule<SecureWindow>('SecureWindow'));
 }
