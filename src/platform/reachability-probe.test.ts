@@ -52,15 +52,17 @@ describe('over real sockets on 127.0.0.1', () => {
   });
 });
 
-describe('attempt time-outs on a pool of two', () => {
-  test.each<[number, number]>([
-    [1, 9_000],
-    [2, 9_000],
-    [3, 4_500],
-    [6, 3_000],
-    [7, 2_250],
-  ])('%i targets get %i ms each', (count, ms) => {
-    expect(attemptTimeoutMs(count, 2)).toBe(ms);
+describe('attempt time-outs on a pool of connects', () => {
+  test.each<[number, number, number]>([
+    [1, 2, 10_000],
+    [2, 2, 10_000],
+    [3, 2, 4_500],
+    [6, 2, 3_000],
+    [7, 2, 2_250],
+    [6, 6, 10_000],
+    [7, 6, 4_500],
+  ])('%i targets, %i at once: %i ms each', (count, parallel, ms) => {
+    expect(attemptTimeoutMs(count, parallel)).toBe(ms);
   });
 
   test('every round of attempts fits inside the overall time-out', () => {

@@ -17,8 +17,9 @@ export const probeTimeoutMs = 10_000;
 
 /**
  * The connect time-out of one attempt when only `parallel` connects run at once and the rest
- * wait their turn: short enough that every round of attempts fits inside the overall time-out,
- * with a tenth of it kept back for the time each connect takes to start.
+ * wait their turn. When every target fits in one round, each gets the overall time-out; when
+ * some must wait, each round gets its share, with a tenth of the whole kept back for the time
+ * each connect takes to start.
  */
 export function attemptTimeoutMs(
   targetCount: number,
@@ -26,6 +27,7 @@ export function attemptTimeoutMs(
   overallMs: number = probeTimeoutMs,
 ): number {
   const rounds = Math.max(1, Math.ceil(targetCount / Math.max(1, parallel)));
+  if (rounds === 1) return overallMs;
   return Math.max(1, Math.floor((overallMs * 0.9) / rounds));
 }
 

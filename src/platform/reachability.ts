@@ -18,9 +18,13 @@ export type ProbeTargets = {
 
 export const dnsPort = 53;
 
-// react-native-tcp-socket runs every connect on one fixed pool of two native threads, each
-// blocking for its connect time-out: the third target starts only when one of the first two ends.
-export const nativeConnectThreads = 2;
+// react-native-tcp-socket runs every connect and every close on one fixed pool of native
+// threads, a connect blocking its thread until it ends (the project's patch of the library
+// widens the pool from two threads to this; a test reads the installed source).
+export const nativeSocketThreads = 12;
+
+// Connects that run at once while each still finds a thread for its close.
+export const nativeConnectsAtOnce = nativeSocketThreads / 2;
 
 export function createReachability(targets: ProbeTargets): Reachability {
   if (!NativeModules.TcpSockets) throw new Error('this build has no TCP socket module');
@@ -28,8 +32,8 @@ export function createReachability(targets: ProbeTargets): Reachability {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const tcp: typeof TcpSockets = require('react-native-tcp-socket').default;
   const hosts = targets.reachabilityHosts;
-  // Two targets that drop packets silently must not use up the whole time of the probe.
-  const connectTimeout = attemptTimeoutMs(hosts.length, nativeConnectThreads);
+  // Every attempt gets the whole time while the pool has room for all of them at once.
+  const connectTimeout = attemptTimeoutMs(hosts.length, nativeConnectsAtOnce);
   const connect: ProbeConnect<string> = (host, { connected, failed }) => {
     const socket = tcp.createConnection({ host, port: dnsPort, connectTimeout }, connected);
     socket.on('error', failed);
