@@ -1,6 +1,16 @@
 import { DeviceEventEmitter, Platform, TurboModuleRegistry, type TurboModule } from 'react-native';
 
-import { createUpdateService, updateInfoOf, type UpdateInfo } from './update-service';
+import { installedFile } from '../testing/android-libraries';
+import {
+  availabilityOf,
+  createUpdateService,
+  immediateUpdateKind,
+  installedStatus,
+  playModuleName,
+  resultEvent,
+  updateInfoOf,
+  type UpdateInfo,
+} from './update-service';
 
 // The in-app update library's native module, as the Android app registers it.
 const play = {
@@ -76,11 +86,12 @@ describe('createUpdateService on Android', () => {
     expect(DeviceEventEmitter.listenerCount('in_app_update_result')).toBe(0);
   });
 
-  test('a refused start is a failure of the update', async () => {
-    play.startUpdate.mockRejectedValue(new Error('Update unavailable'));
-    await expect(createUpdateService().performImmediateUpdate()).rejects.toThrow(
-      'Update unavailable',
-    );
+  test.each([
+    ['the update is no longer available', 'Update unavailable'],
+    ['no flow was started', 'The update flow did not start'],
+  ])('a refused start (%s) is a failure of the update, not a wait', async (_label, message) => {
+    play.startUpdate.mockRejectedValue(new Error(message));
+    await expect(createUpdateService().performImmediateUpdate()).rejects.toThrow(message);
     expect(DeviceEventEmitter.listenerCount('in_app_update_result')).toBe(0);
   });
 
@@ -99,4 +110,53 @@ test('off Android there is no store and no update', async () => {
     immediateAllowed: false,
   });
   expect(play.checkNeedsUpdate).not.toHaveBeenCalled();
+});
+
+describe('the names and codes, as the installed library has them', () => {
+  const library = 'sp-react-native-in-app-updates';
+  const java = installedFile(
+    library,
+    'android/src/main/java/com/sudoplz/rninappupdates/SpReactNativeInAppUpdatesModule.java',
+  );
+  const spec = installedFile(library, 'src/NativeSpInAppUpdates.ts');
+  const types = installedFile(library, 'src/types.ts');
+  const enumValue = (name: string, member: string) => {
+    const body = new RegExp(`export enum ${name} \\{([^}]*)\\}`).exec(types)?.[1] ?? '';
+    const value = new RegExp(`\\b${member} = ([^,\\s]+)`).exec(body)?.[1];
+    return value === undefined ? undefined : JSON.parse(value.replaceAll("'", '"'));
+  };
+
+  test('the module, its two methods and the result event', () => {
+    expect(java).toContain(`NAME = "${playModuleName}"`);
+    expect(spec).toContain(`getEnforcing<Spec>('${playModuleName}')`);
+    expect(java).toMatch(/@ReactMethod\s+public void checkNeedsUpdate\(Promise /);
+    expect(java).toMatch(/@ReactMethod\s+public void startUpdate\(double updateType, Promise /);
+    expect(java).toContain('map.putInt("updateAvailability", ');
+    expect(java).toContain('map.putBoolean("isImmediateUpdateAllowed", ');
+    expect(java).toContain(`IN_APP_UPDATE_RESULT_KEY = "${resultEvent}"`);
+    expect(java).toContain(
+      'emitToJS(IN_APP_UPDATE_RESULT_KEY, String.valueOf(resultCode == RESULT_OK ? InstallStatus.INSTALLED : InstallStatus.CANCELED))',
+    );
+  });
+
+  test("Play's codes", () => {
+    expect(enumValue('AndroidUpdateType', 'IMMEDIATE')).toBe(immediateUpdateKind);
+    expect(enumValue('AndroidInstallStatus', 'INSTALLED')).toBe(installedStatus);
+    expect(enumValue('AndroidOther', 'IN_APP_UPDATE_RESULT_KEY')).toBe(resultEvent);
+    expect({
+      [enumValue('AndroidAvailabilityStatus', 'UNKNOWN')]: 'unknown',
+      [enumValue('AndroidAvailabilityStatus', 'UNAVAILABLE')]: 'notAvailable',
+      [enumValue('AndroidAvailabilityStatus', 'AVAILABLE')]: 'available',
+      [enumValue('AndroidAvailabilityStatus', 'DEVELOPER_TRIGGERED')]: 'developerTriggered',
+    }).toEqual(availabilityOf);
+  });
+
+  test("a start that opens no flow is refused (the project's patch)", () => {
+    expect(java).toContain(
+      'boolean started = activity != null && appUpdateManager.startUpdateFlowForResult(',
+    );
+    expect(java).toMatch(
+      /if \(started\) \{\s+resolutionPromise\.resolve\("Done"\);\s+\} else \{\s+resolutionPromise\.reject\(/,
+    );
+  });
 });

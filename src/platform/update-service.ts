@@ -24,7 +24,7 @@ export const noStoreUpdateService: UpdateService = {
 };
 
 // The Play values of update availability, as the library hands them on.
-const availabilityOf: Record<number, UpdateAvailability> = {
+export const availabilityOf: Record<number, UpdateAvailability> = {
   0: 'unknown',
   1: 'notAvailable',
   2: 'available',
@@ -55,15 +55,18 @@ interface PlayInAppUpdates extends TurboModule {
   removeListeners(count: number): void;
 }
 
-const immediateUpdateKind = 1;
-const installedStatus = 4;
+// The library's names and Play's codes, written out here; a test reads them in the installed
+// library, so an upgrade that changes one fails there instead of breaking the check quietly.
+export const playModuleName = 'SpInAppUpdates';
+export const immediateUpdateKind = 1;
+export const installedStatus = 4;
 // Sent with the status (as text) when the user comes back from the store's flow.
-const resultEvent = 'in_app_update_result';
+export const resultEvent = 'in_app_update_result';
 
 export function createUpdateService(): UpdateService {
   if (Platform.OS !== 'android') return noStoreUpdateService;
   // Throws when the native module is missing; the facility is then replaced and logged.
-  const play = TurboModuleRegistry.getEnforcing<PlayInAppUpdates>('SpInAppUpdates');
+  const play = TurboModuleRegistry.getEnforcing<PlayInAppUpdates>(playModuleName);
   const events = new NativeEventEmitter(play);
   return {
     async checkForUpdate() {
@@ -76,6 +79,8 @@ export function createUpdateService(): UpdateService {
           subscription.remove();
           resolve(Number(status) === installedStatus ? 'success' : 'userDenied');
         });
+        // A start that opened no flow is refused too (the project's patch of the library: Play
+        // sends no result then), so nothing waits for a result that never comes.
         play.startUpdate(immediateUpdateKind).catch((error: unknown) => {
           subscription.remove();
           reject(error);
