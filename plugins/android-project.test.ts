@@ -1,12 +1,13 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { AndroidManifest } from 'expo/config-plugins';
 
+import { linkedAndroidLibraries } from '../src/testing/android-libraries';
 import { expoConfig, projectRoot as root } from '../src/testing/expo-config';
 import { colors } from '../src/theme/theme';
 import withNotices from './with-notices';
@@ -122,4 +123,27 @@ test('the open-source notices go into the Android assets', async () => {
   } finally {
     rmSync(android, { recursive: true, force: true });
   }
+});
+
+describe('autolinking', () => {
+  // Every source file of the app, for what it imports.
+  function appSources(dir = join(root, 'src')): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory()
+        ? appSources(join(dir, entry.name))
+        : /\.tsx?$/.test(entry.name)
+          ? [readFileSync(join(dir, entry.name), 'utf8')]
+          : [],
+    );
+  }
+
+  test('react-native-device-info stays out of the Android app; the update library is in', () => {
+    const linked = linkedAndroidLibraries().map((library) => library.name);
+    expect(linked).toContain('sp-react-native-in-app-updates');
+    expect(linked).not.toContain('react-native-device-info');
+    // The update library's own JavaScript would call device-info's missing module at start.
+    const imports =
+      /(?:from|require\()\s*'(react-native-device-info|sp-react-native-in-app-updates)'/;
+    expect(appSources().filter((source) => imports.test(source))).toEqual([]);
+  }, 30_000);
 });
