@@ -1,5 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
+import { installedFile } from '../testing/android-libraries';
 import { createBrowserTab } from './browser-tab';
 
 const browsers = (found: Partial<WebBrowser.WebBrowserCustomTabsResults>) => ({
@@ -18,6 +19,11 @@ describe('the Custom Tabs browser tab', () => {
       'b.pref',
     ],
     ['the default browser', async () => browsers({ defaultBrowserPackage: 'b.def' }), 'b.def'],
+    [
+      'the first browser, without a preferred or default one',
+      async () => browsers({ browserPackages: ['b.one', 'b.two'] }),
+      'b.one',
+    ],
     ['no browser found', async () => browsers({}), undefined],
     [
       'a failed lookup',
@@ -49,5 +55,38 @@ describe('the Custom Tabs browser tab', () => {
     await expect(createBrowserTab().open('https://example.org')).rejects.toThrow(
       'No matching activity',
     );
+  });
+});
+
+describe("the library's Custom Tabs intent, as installed (the project's patch)", () => {
+  const kotlin = installedFile(
+    'expo-web-browser',
+    'android/src/main/java/expo/modules/webbrowser/WebBrowserModule.kt',
+  );
+  const builder = kotlin.slice(
+    kotlin.indexOf('private fun createCustomTabsIntent'),
+    kotlin.indexOf('return builder.build()'),
+  );
+
+  test.each([
+    ['the page title', 'builder.setShowTitle(options.showTitle)'],
+    ['the URL bar hiding', 'builder.setUrlBarHidingEnabled(options.enableBarCollapsing)'],
+    [
+      'share state off without a share item',
+      'if (options.enableDefaultShareMenuItem) CustomTabsIntent.SHARE_STATE_ON else CustomTabsIntent.SHARE_STATE_OFF',
+    ],
+    ['instant apps off', 'builder.setInstantAppsEnabled(false)'],
+    ['the bookmarks button off', 'builder.setBookmarksButtonEnabled(false)'],
+    ['the download button off', 'builder.setDownloadButtonEnabled(false)'],
+  ])('%s', (_option, call) => {
+    expect(builder).toContain(call);
+  });
+
+  test('the named browser takes the address, and the builder has the switches it is given', () => {
+    expect(kotlin).toContain('intent.setPackage(packageName)');
+    // The bookmarks and download switches came with androidx.browser 1.7.0.
+    const gradle = installedFile('expo-web-browser', 'android/build.gradle');
+    const [, major, minor] = /"androidx\.browser:browser:(\d+)\.(\d+)\.\d+"/.exec(gradle)!;
+    expect(Number(major) * 100 + Number(minor)).toBeGreaterThanOrEqual(107);
   });
 });

@@ -6,9 +6,10 @@ export interface BrowserTab {
 }
 
 /**
- * Custom Tabs options: the page title in the toolbar, the URL bar hiding on scroll, no share
- * item. The library cannot turn sharing fully off (it leaves the browser's default share
- * state) and has no switches for instant apps, the bookmarks button or the download button.
+ * Custom Tabs options: the page title in the toolbar, the URL bar hiding on scroll, and no
+ * share item, which the project's patch of the library turns into share state off. The same
+ * patch always turns instant apps and the bookmarks and download buttons off; the library has
+ * no options for them.
  */
 export function customTabOptions(
   browserPackage: string | undefined,
@@ -22,11 +23,19 @@ export function customTabOptions(
   };
 }
 
-/** The browser that will show the tab, or undefined to let the system choose. */
+/**
+ * The browser that will show the tab, or undefined to let the system choose (which may give
+ * the address to an app that claims it): the preferred one, else the default, else any.
+ */
 export async function preferredBrowserPackage(): Promise<string | undefined> {
   try {
     const browsers = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
-    return browsers?.preferredBrowserPackage || browsers?.defaultBrowserPackage || undefined;
+    return (
+      browsers?.preferredBrowserPackage ||
+      browsers?.defaultBrowserPackage ||
+      browsers?.browserPackages?.[0] ||
+      undefined
+    );
   } catch {
     return undefined;
   }
