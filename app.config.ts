@@ -92,6 +92,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           // Android 11 and later hide the dialler from this app unless the manifest names the
           // tel: intent: without it, asking whether a tel: address can be opened answers "no".
           manifestQueries: { intent: [{ action: 'VIEW', data: { scheme: 'tel' } }] },
+          // react-native-tcp-socket brings BouncyCastle (for reading PEM keys, which the probes
+          // never do), whose LDAP and DANE lookups refer to JNDI classes Android lacks: R8
+          // stops a release build on such missing classes unless told they are expected.
+          extraProguardRules: '-dontwarn javax.naming.**',
         },
       },
     ],

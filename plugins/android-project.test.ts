@@ -1,11 +1,13 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { getConfig } from 'expo/config';
 import type { AndroidManifest } from 'expo/config-plugins';
+import withBuildProperties from 'expo-build-properties';
 
 import { linkedAndroidLibraries } from '../src/testing/android-libraries';
 import { expoConfig, projectRoot as root } from '../src/testing/expo-config';
@@ -146,4 +148,43 @@ describe('autolinking', () => {
       /(?:from|require\()\s*'(react-native-device-info|sp-react-native-in-app-updates)'/;
     expect(appSources().filter((source) => imports.test(source))).toEqual([]);
   }, 30_000);
+});
+
+describe('release shrinking', () => {
+  test("app/proguard-rules.pro lets R8 pass over BouncyCastle's references to JNDI", async () => {
+    const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
+    const entry = exp.plugins?.find(
+      (plugin): plugin is [string, object] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-build-properties',
+    );
+    const android = mkdtempSync(join(tmpdir(), 'proguard-'));
+    try {
+      mkdirSync(join(android, 'app'));
+      const rules = join(android, 'app/proguard-rules.pro');
+      writeFileSync(rules, '# Add project specific ProGuard rules here.\n');
+      // The build-properties plugin's own file mods, as prebuild runs them once android/ exists.
+      const config = withBuildProperties(
+        { name: 'app', slug: 'app' },
+        entry![1] as Parameters<typeof withBuildProperties>[1],
+      ) as unknown as { mods: { android: { dangerous: (config: object) => Promise<object> } } };
+      await config.mods.android.dangerous({
+        modRequest: { platform: 'android', projectRoot: root, platformProjectRoot: android },
+        modResults: {},
+      });
+      expect(readFileSync(rules, 'utf8')).toMatch(/^-dontwarn javax\.naming\.\*\*$/m);
+    } finally {
+      rmSync(android, { recursive: true, force: true });
+    }
+  });
+
+  test('the socket library still brings the BouncyCastle that rule was written for', () => {
+    const gradle = readFileSync(
+      join(root, 'node_modules/react-native-tcp-socket/android/build.gradle'),
+      'utf8',
+    );
+    expect(gradle.match(/org\.bouncycastle:[\w-]+:[\d.]+/g)).toEqual([
+      'org.bouncycastle:bcprov-jdk15to18:1.78.1',
+      'org.bouncycastle:bcpkix-jdk15to18:1.78.1',
+    ]);
+  });
 });
