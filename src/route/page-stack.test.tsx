@@ -5,6 +5,7 @@ import { createFakeFacilities } from '../platform/fakes';
 import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
 import { keptRouteCount, pushNamed } from './page-stack';
+import { maxStackDepth } from './start-route';
 
 // React Navigation's own linking runs; only the system's side of it is played here: the link
 // that started the app, and the links that arrive while it runs.
@@ -92,6 +93,26 @@ describe('links that arrive while the app runs', () => {
       expectChecksOnce(facilities);
     },
   );
+
+  test('a long run of links keeps the stack at its bound, the home page and where the user was', async () => {
+    const facilities = await startApp();
+    const [home] = keys();
+    // Each link adds pages: the fallback for "/x<n>", then the about page and the one below it.
+    for (let n = 0; n < 30; n += 1) openLink(`zabophc://x${n}`);
+    openLink('zabophc://about/');
+    await waitFor(() => expect(names().at(-1)).toBe('/about/'));
+    const above = ['/x23', '/x24', '/x25', '/x26', '/x27', '/x28', '/x29', '/about', '/about/'];
+    expect(names()).toEqual(['/', ...above]);
+    expect(names()).toHaveLength(maxStackDepth);
+    expect(keys()[0]).toBe(home);
+    // The pages that gave way are let go.
+    expect(keptRouteCount()).toBe(maxStackDepth);
+    // Back walks the link's pages, then the page that was on top before it.
+    act(() => navigatorKey.goBack());
+    act(() => navigatorKey.goBack());
+    await waitFor(() => expect(names().at(-1)).toBe('/x29'));
+    expectChecksOnce(facilities);
+  });
 
   test('a link the route table refuses changes nothing and is logged', async () => {
     const facilities = await startApp();

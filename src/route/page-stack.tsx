@@ -17,7 +17,7 @@ import type { Logs } from '../platform/logs';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
-import { pagesForRunningLink, startRouteNames } from './start-route';
+import { boundedStack, pagesForRunningLink, startRouteNames } from './start-route';
 import { takeWebStartPath } from './web-start-path';
 
 const Stack = createNativeStackNavigator<PageStackParams>();
@@ -96,7 +96,8 @@ type Entry = PageStackParams['page'];
 /**
  * The action for a link that arrives while the app runs: its pages, less the home page, go
  * over what is there (the pages already on the stack stay as they are, so the home page and
- * its checks are never made again); a link to "/" alone goes back to the home page.
+ * its checks are never made again, and past the stack's bound the oldest above the home page
+ * give way); a link to "/" alone goes back to the home page.
  */
 export function actionForRunningLink(
   link: StackState,
@@ -115,7 +116,7 @@ export function actionForRunningLink(
     name: 'page' as const,
     params: linked.find((entry) => entry.name === name)!,
   }));
-  const next = [...routes, ...added];
+  const next = boundedStack<{ name: string; params?: object }>(routes, added);
   return CommonActions.reset({ index: next.length - 1, routes: next });
 }
 

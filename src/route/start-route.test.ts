@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { FakeLogs } from '../platform/fakes';
 import { stackForStartRoute } from './page-stack';
 import { isKnownRoute } from './routes';
-import { pagesForRunningLink, startRouteNames } from './start-route';
+import { boundedStack, maxStackDepth, pagesForRunningLink, startRouteNames } from './start-route';
 
 describe('start routes', () => {
   test.each<[string, string[]]>([
@@ -112,5 +112,58 @@ describe('start-route names over any path', () => {
         },
       ),
     );
+  });
+});
+
+describe('the stack over a long run of links', () => {
+  const paths = fc.constantFrom(
+    '/',
+    '/about',
+    '/about/',
+    '/nowhere',
+    '/x/y',
+    '/about/x',
+    '//about//',
+  );
+
+  test('stays within its bound, keeps home at the bottom, and back leads to where the user was', () => {
+    fc.assert(
+      fc.property(fc.array(paths, { minLength: 1, maxLength: 400 }), (links) => {
+        let stack = ['/'];
+        for (const path of links) {
+          const names = startRouteNames(path);
+          const before = stack;
+          if (names.every((name) => name === '/')) {
+            stack = ['/'];
+            continue;
+          }
+          const added = pagesForRunningLink(names, stack.at(-1)!);
+          stack = boundedStack(stack, added);
+
+          expect(stack.length).toBeLessThanOrEqual(maxStackDepth);
+          expect(stack.lastIndexOf('/')).toBe(0);
+          expect(stack.at(-1)).toBe(names.at(-1));
+          // A link whose pages are already on top changes nothing.
+          if (added.length === 0) expect(stack).toEqual(before);
+          // Pages give way only past the bound, and only the oldest above home: under the
+          // link's pages lie the ones the user had on top, newest first.
+          expect(stack).toHaveLength(Math.min(maxStackDepth, before.length + added.length));
+          const above = [...before.slice(1), ...added];
+          expect(stack.slice(1)).toEqual(above.slice(above.length - (stack.length - 1)));
+        }
+      }),
+    );
+  });
+
+  test.each<[number[], number[], number[]]>([
+    [[0, 1, 2], [3], [0, 1, 2, 3]],
+    [
+      [0, 1, 2, 3],
+      [4, 5],
+      [0, 3, 4, 5],
+    ],
+    [[0], [1, 2, 3, 4, 5], [0, 3, 4, 5]],
+  ])('%p with %p on top, four at most: %p', (stack, added, expected) => {
+    expect(boundedStack(stack, added, 4)).toEqual(expected);
   });
 });

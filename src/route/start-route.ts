@@ -36,3 +36,21 @@ export function pagesForRunningLink(linkNames: readonly string[], topName: strin
   const onTop = topName === null ? -1 : pages.lastIndexOf(topName);
   return pages.slice(onTop + 1);
 }
+
+/** How many pages the stack holds at most, the home page among them. */
+export const maxStackDepth = 10;
+
+/**
+ * The stack after a running link adds `added` over `stack` (home page first): within the bound
+ * they simply go on top; past it the oldest pages above the home page give way, so that back
+ * still leads through the link's pages to the page the user was on, and then to the ones before.
+ */
+export function boundedStack<T>(
+  stack: readonly T[],
+  added: readonly T[],
+  maxDepth: number = maxStackDepth,
+): T[] {
+  const next = [...stack, ...added];
+  if (next.length <= maxDepth) return next;
+  return [next[0], ...next.slice(next.length - (maxDepth - 1))];
+}
