@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { linkDecision, parseUri, requireWebAddress } from './web-view-page';
+import { linkDecision, parseUri, requireHttpsAddress, requireWebAddress } from './web-view-page';
 
 // Addresses built from schemes and pieces that parsers have read in surprising ways.
 const address = fc
@@ -39,7 +39,15 @@ describe('what the web view page lets in', () => {
           return;
         }
         expect(loaded).toMatch(/^https?:\/\//);
-        expect(linkDecision(loaded)).toBe('load');
+        // The Android view loads only https; an http link goes to a browser tab instead.
+        expect(linkDecision(loaded)).toBe(loaded.startsWith('https:') ? 'load' : 'browserTab');
+        let secure: string | null = null;
+        try {
+          secure = requireHttpsAddress(parseUri(text));
+        } catch {
+          // Refused: an http address.
+        }
+        expect(secure === null ? loaded.startsWith('http:') : secure === loaded).toBe(true);
       }),
       { numRuns: 2000 },
     );

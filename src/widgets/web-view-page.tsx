@@ -45,17 +45,35 @@ export function requireWebAddress(uri: ParsedUri): string {
   return address;
 }
 
-export type LinkDecision = 'load' | 'handOff' | 'refuse';
+/**
+ * The address that the Android web view loads: an https one. A release build has cleartext
+ * traffic off, so an http page would load in a debug build and fail in a release build; it is
+ * refused in both.
+ */
+export function requireHttpsAddress(uri: ParsedUri): string {
+  const address = requireWebAddress(uri);
+  if (uri.scheme !== 'https') {
+    throw new ArgumentError(
+      `Only https pages are shown here (the app refuses cleartext http): ${uri.text}`,
+    );
+  }
+  return address;
+}
+
+export type LinkDecision = 'load' | 'browserTab' | 'handOff' | 'refuse';
 
 const handedOffSchemes = ['tel', 'mailto', 'sms'];
 
 /**
- * What a link inside the loaded page does: http and https load in the view; a phone number, an
- * e-mail address or a text message go to the system's app for them; anything else is refused.
+ * What a link inside the loaded page does: https loads in the view; http goes to a browser tab,
+ * where it loads in every build (the view refuses cleartext, as a release build does); a phone
+ * number, an e-mail address or a text message go to the system's app for them; anything else
+ * is refused.
  */
 export function linkDecision(url: string): LinkDecision {
   const scheme = schemeOf(url);
-  if (scheme === 'http' || scheme === 'https') return 'load';
+  if (scheme === 'https') return 'load';
+  if (scheme === 'http') return 'browserTab';
   if (scheme !== null && handedOffSchemes.includes(scheme)) return 'handOff';
   return 'refuse';
 }

@@ -141,6 +141,10 @@ describe('web view page', () => {
     ['', 'ArgumentError: Missing scheme in uri: '],
     ['https://portal .example/', 'UriFormatError: '],
     ['http://[::1/', 'UriFormatError: '],
+    [
+      'http://portal.example/',
+      'ArgumentError: Only https pages are shown here (the app refuses cleartext http): http://portal.example/',
+    ],
     ...[
       'javascript:alert(1)',
       'data:text/html,<p>hi',
@@ -152,20 +156,22 @@ describe('web view page', () => {
       url,
       `ArgumentError: Only http and https addresses are shown here: ${url}`,
     ]),
-  ])('the address %p leaves an empty page and logs %p', async (url, logged) => {
+  ])('the address %p shows the error display at once and logs %p', async (url, logged) => {
     const { facilities } = await openPage(url);
     await waitFor(() => expect(facilities.logs.debugMessages).toHaveLength(1));
     expect(screen.queryByTestId('web-view')).toBeNull();
     expect(indicatorShown()).toBe(false);
+    expect(screen.getByText('This page could not be shown')).toBeTruthy();
+    expect(screen.getByText('Its address cannot be opened inside the app.')).toBeTruthy();
     expect(facilities.logs.debugMessages).toEqual([expect.stringContaining(logged)]);
     expect(facilities.logs.debugMessages[0]).toMatch(/^Could not load /);
     pressHardwareBack();
     expect(pageCount()).toBe(1);
   });
 
-  test.each<[string, string, 'loads' | 'system' | 'refused']>([
+  test.each<[string, string, 'loads' | 'tab' | 'system' | 'refused']>([
     ['another page', 'https://portal.example/next', 'loads'],
-    ['an http page', 'http://portal.example/plain', 'loads'],
+    ['an http page', 'http://portal.example/plain', 'tab'],
     ['a phone number', 'tel:+15555550100', 'system'],
     ['an e-mail address', 'mailto:help@portal.example', 'system'],
     ['a text message', 'sms:+15555550100', 'system'],
@@ -184,6 +190,7 @@ describe('web view page', () => {
     expect(view.handedToSystem).toEqual([]);
     expect(view.history.includes(url)).toBe(outcome === 'loads');
     expect(facilities.uriLauncher.launched).toEqual(outcome === 'system' ? [url] : []);
+    expect(facilities.browserTab.opened).toEqual(outcome === 'tab' ? [url] : []);
     if (outcome === 'refused') {
       expect(facilities.logs.debugMessages).toEqual([
         `Refused to open ${url}: only http and https pages are shown here`,

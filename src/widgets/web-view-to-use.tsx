@@ -15,7 +15,7 @@ import {
   backDecision,
   linkDecision,
   rendererAfterLoss,
-  requireWebAddress,
+  requireHttpsAddress,
   useWebViewToUseState,
   WebViewPageFrame,
   type JavaScriptMode,
@@ -42,11 +42,16 @@ const webViewSettings = {
   originWhitelist: ['*'],
 } as const satisfies WebViewProps;
 
-/** Where a link inside the page goes: the view, the system's app for it, or nowhere. */
-function followLink(facilities: Pick<Facilities, 'uriLauncher' | 'logs'>, url: string): boolean {
+/** Where a link inside the page goes: the view, a browser tab, the system's app, or nowhere. */
+function followLink(
+  facilities: Pick<Facilities, 'browserTab' | 'uriLauncher' | 'logs'>,
+  url: string,
+): boolean {
   const decision = linkDecision(url);
   if (decision === 'load') return true;
-  if (decision === 'handOff') {
+  if (decision === 'browserTab') {
+    void openWebPage(facilities, url);
+  } else if (decision === 'handOff') {
     facilities.uriLauncher
       .launch(url)
       .catch((error: unknown) =>
@@ -77,7 +82,7 @@ class WebViewController implements WebViewControllerSetup {
   }
 
   loadRequest(uri: ParsedUri) {
-    this.request = { uri: requireWebAddress(uri), method: 'GET' };
+    this.request = { uri: requireHttpsAddress(uri), method: 'GET' };
   }
 
   canGoBack(): boolean {
@@ -207,11 +212,13 @@ export function WebViewToUse({ url }: { url: string }) {
           style={styles.fill}
         />
       ) : null}
-      {renderer === 'gone' ? (
+      {request === null || renderer === 'gone' ? (
         <View style={styles.error} accessibilityRole="alert">
           <Text variant="titleMedium">This page could not be shown</Text>
           <Text variant="bodySmall" style={styles.detail}>
-            The web page stopped twice. Go back and open it again.
+            {request === null
+              ? 'Its address cannot be opened inside the app.'
+              : 'The web page stopped twice. Go back and open it again.'}
           </Text>
         </View>
       ) : null}
