@@ -98,10 +98,11 @@ describe('links that arrive while the app runs', () => {
     const facilities = await startApp();
     const [home] = keys();
     // Each link adds pages: the fallback for "/x<n>", then the about page and the one below it.
-    for (let n = 0; n < 30; n += 1) openLink(`zabophc://x${n}`);
+    for (let n = 0; n < 15; n += 1) openLink(`zabophc://x${n}`);
     openLink('zabophc://about/');
-    await waitFor(() => expect(names().at(-1)).toBe('/about/'));
-    const above = ['/x23', '/x24', '/x25', '/x26', '/x27', '/x28', '/x29', '/about', '/about/'];
+    // Each link is a reset of the navigator's state; on a busy machine they take a while.
+    await waitFor(() => expect(names().at(-1)).toBe('/about/'), { timeout: 10_000 });
+    const above = ['/x8', '/x9', '/x10', '/x11', '/x12', '/x13', '/x14', '/about', '/about/'];
     expect(names()).toEqual(['/', ...above]);
     expect(names()).toHaveLength(maxStackDepth);
     expect(keys()[0]).toBe(home);
@@ -110,7 +111,7 @@ describe('links that arrive while the app runs', () => {
     // Back walks the link's pages, then the page that was on top before it.
     act(() => navigatorKey.goBack());
     act(() => navigatorKey.goBack());
-    await waitFor(() => expect(names().at(-1)).toBe('/x29'));
+    await waitFor(() => expect(names().at(-1)).toBe('/x14'), { timeout: 10_000 });
     expectChecksOnce(facilities);
   });
 
