@@ -208,6 +208,9 @@ export function createWebServer(root) {
     };
     const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
     socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
+    // The rest of the request is read and dropped: closing on unread bytes would reset the
+    // connection, and the client might lose the answer.
+    socket.resume();
   });
   return server;
 }
