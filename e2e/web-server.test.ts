@@ -307,11 +307,15 @@ test.describe('the web server', () => {
       await expect(page.frameLocator('iframe').first().locator('#control')).toHaveText('framed');
       await expect.poll(() => page.frames().length).toBe(framed.length + 2);
       await page.waitForLoadState('load');
-      for (const frame of page.frames().slice(2)) {
-        const shown = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
-        expect(shown, frame.url()).not.toContain('ZABO');
-        expect(shown, frame.url()).not.toContain('Not Found');
-      }
+      // A refused frame holds the browser's error page, whose origin is opaque.
+      const origins = await Promise.all(
+        page
+          .frames()
+          .slice(2)
+          .map((frame) => frame.evaluate(() => window.location.origin).catch(() => 'gone')),
+      );
+      expect(origins).not.toContain(`http://127.0.0.1:${port}`);
+      expect(origins).toHaveLength(framed.length);
     } finally {
       await new Promise((resolve) => other.close(resolve));
     }
