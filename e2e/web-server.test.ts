@@ -15,7 +15,7 @@ import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import type { APIResponse } from '@playwright/test';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import {
   headersFor,

@@ -2,9 +2,10 @@ import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 export const defaultPort: number;
 export function preferredEncodings(acceptEncoding: string | undefined): string[];
-export function createWebHandler(
-  root: string,
-): ((request: IncomingMessage, response: ServerResponse) => void) & {
+export function createWebHandler(root: string): ((
+  request: IncomingMessage,
+  response: ServerResponse,
+) => void) & {
   headersOfEveryAnswer(): Record<string, string>;
 };
 export function createWebServer(root: string): Server;
