@@ -4,7 +4,8 @@
 // rules of web-host-rules.mjs: which file answers an address, which precompressed copy the
 // client takes, the headers of _headers on every answer and the cache policy.
 import { Buffer } from 'node:buffer';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
 import { STATUS_CODES, createServer } from 'node:http';
 import { extname, join, posix, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -61,13 +62,23 @@ async function regularFileInside(realRoot, path) {
   }
 }
 
-/** The encodings that Accept-Encoding allows, best first by its weights; br before gzip at equal
- * weight, and identity last among equals. */
+/**
+ * The encodings that Accept-Encoding allows, best first by their weights: br before gzip at equal
+ * weight, and identity after both.
+ */
 export function preferredEncodings(acceptEncoding) {
   const order = ['br', 'gzip', 'identity'];
   return new Negotiator({ headers: { 'accept-encoding': acceptEncoding ?? '' } }).encodings(order, {
     preferred: order,
   });
+}
+
+function readIfThere(path) {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
 }
 
 function plainAnswer(status) {
@@ -77,18 +88,9 @@ function plainAnswer(status) {
 /** The server's answers, for an HTTP server of one's own (a test's that delays or cuts them). */
 export function createWebHandler(root) {
   const rootPath = resolve(root);
-  let rules = [];
-  let realRoot = rootPath;
-  const ready = Promise.all([
-    readFile(join(rootPath, '_headers'), 'utf8').then(
-      (text) => (rules = parseHeaderRules(text)),
-      () => {},
-    ),
-    realpath(rootPath).then(
-      (path) => (realRoot = path),
-      () => {},
-    ),
-  ]);
+  // Read once at the start, so that even the first broken request gets the headers.
+  const rules = parseHeaderRules(readIfThere(join(rootPath, '_headers')));
+  const realRoot = existsSync(rootPath) ? realpathSync(rootPath) : rootPath;
 
   const handler = (request, response) => {
     answer(request, response).catch(() => response.destroy());
@@ -97,7 +99,6 @@ export function createWebHandler(root) {
   return handler;
 
   async function answer(request, response) {
-    await ready;
     const fail = (status, extra = {}) => {
       if (response.headersSent) {
         response.destroy();
