@@ -17,12 +17,6 @@ import { join } from 'node:path';
 import type { APIResponse } from '@playwright/test';
 import * as fc from 'fast-check';
 
-import {
-  headersFor,
-  nginxExample,
-  parseHeaderRules,
-  pathMatches,
-} from '../scripts/web-host-rules.mjs';
 import { expect, test } from './fixtures';
 import { serveExport, sparePort } from './own-server';
 
@@ -321,7 +315,11 @@ test.describe('the web server', () => {
     }
   });
 
-  test('the rules of _headers hold for every path; the README gives nginx the same rules', () => {
+  test('the rules of _headers hold for every path; the README gives nginx the same rules', async () => {
+    // Loaded by Node itself, as the server loads it: the test runner's transform would hand
+    // the server a CommonJS copy without named exports.
+    const { headersFor, nginxExample, parseHeaderRules, pathMatches } =
+      await import('../scripts/web-host-rules.mjs');
     const rules = parseHeaderRules(readFileSync('public/_headers', 'utf8'));
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (rest) => {
