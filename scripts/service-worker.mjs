@@ -9,9 +9,9 @@ import {
   precacheAndRoute,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
-import { addressOfPage, candidateFiles } from './web-host-rules.mjs';
+import { addressOfPage, candidateFiles, hashedName } from './web-host-rules.mjs';
 
 const pageTimeoutSeconds = 3;
 
@@ -78,13 +78,14 @@ precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
 // Pictures are kept on install when they can be, and otherwise when first shown: a picture that
-// fails to download never fails the install. Other same-origin images (the install icons) are
-// kept when first used.
+// fails to download never fails the install. A name with a content hash never changes, so its
+// kept copy is used as it is; other same-origin images (the install icons) are kept when first
+// used and brought up to date in the background, so a deploy that changes them is seen.
 const pictures = new CacheFirst({ cacheName: 'pictures' });
-registerRoute(
-  ({ request, url }) => request.destination === 'image' && url.origin === self.location.origin,
-  pictures,
-);
+const isImage = ({ request, url }) =>
+  request.destination === 'image' && url.origin === self.location.origin;
+registerRoute((options) => isImage(options) && hashedName.test(options.url.pathname), pictures);
+registerRoute(isImage, new StaleWhileRevalidate({ cacheName: 'pictures' }));
 self.addEventListener('install', (event) => {
   event.waitUntil(
     Promise.allSettled(
