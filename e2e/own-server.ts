@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { Page } from '@playwright/test';
 
@@ -45,4 +47,61 @@ export async function workerInControl(page: Page): Promise<void> {
       );
     }
   });
+}
+
+export type Answer = (request: IncomingMessage, response: ServerResponse) => void;
+
+export type ServerHere = OwnServer & {
+  /** Changes how requests are answered from now on. */
+  answerWith(answer: Answer): void;
+  /** Bytes written to every connection so far, headers included: what went over the wire. */
+  bytesSent(): number;
+  /** Each request: its address, its kind (Sec-Fetch-Dest) and the status it got. */
+  requests: { url: string; dest: string; status: number }[];
+};
+
+/**
+ * The project's web server in the test's own process, so that a test can hold an answer back,
+ * cut it off or count its bytes.
+ */
+export async function serveHere(port: number, answer: Answer): Promise<ServerHere> {
+  let current = answer;
+  const sockets = new Set<Socket>();
+  let closedBytes = 0;
+  const requests: ServerHere['requests'] = [];
+  const server = createServer((request, response) => {
+    const entry = {
+      url: request.url ?? '',
+      dest: String(request.headers['sec-fetch-dest']),
+      status: 0,
+    };
+    requests.push(entry);
+    response.on('finish', () => (entry.status = response.statusCode));
+    current(request, response);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    answerWith: (next) => (current = next),
+    bytesSent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
+    requests,
+    async stop() {
+      for (const socket of sockets) socket.destroy();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** The project's web server's answers for `root`, to be used with serveHere. */
+export async function webAnswers(root: string): Promise<Answer> {
+  // Loaded by Node itself: the test runner's transform would turn the module into CommonJS.
+  const { createWebHandler } = await import('../scripts/serve-web.mjs');
+  return createWebHandler(root);
 }

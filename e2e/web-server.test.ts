@@ -1,7 +1,21 @@
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 
 import type { APIResponse } from '@playwright/test';
+import * as fc from 'fast-check';
 
 import { expect, test } from './fixtures';
 import { serveExport, sparePort } from './own-server';
@@ -16,11 +30,43 @@ const bundle = `/_expo/static/js/web/${readdirSync('dist/_expo/static/js/web').f
 const font = `/assets/assets/fonts/${readdirSync('dist/assets/assets/fonts').find((name) => name.endsWith('.ttf'))}`;
 const logo = `/assets/assets/images/${readdirSync('dist/assets/assets/images').find((name) => name.startsWith('tuvo.'))}`;
 
-function expectSecurityHeaders(response: APIResponse) {
-  expect(response.headers()['content-security-policy']).toBe(policy);
-  expect(response.headers()['x-content-type-options']).toBe('nosniff');
-  expect(response.headers()['referrer-policy']).toBe('no-referrer');
+function expectSecurityHeaders(response: APIResponse | Record<string, string>, label = '') {
+  const headers =
+    typeof response.headers === 'function'
+      ? (response as APIResponse).headers()
+      : (response as Record<string, string>);
+  expect(headers['content-security-policy'], label).toBe(policy);
+  expect(headers['x-content-type-options'], label).toBe('nosniff');
+  expect(headers['referrer-policy'], label).toBe('no-referrer');
 }
+
+const port = Number(process.env.E2E_PORT ?? 4173);
+
+/** Sends bytes as they are over a socket, and reads the status and headers of the answer. */
+function rawRequest(bytes: string): Promise<{ status: number; headers: Record<string, string> }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
+    let answer = '';
+    socket.on('data', (chunk) => {
+      answer += chunk;
+      if (answer.includes('\r\n\r\n')) socket.destroy();
+    });
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head] = answer.split('\r\n\r\n');
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
+
+// Paths that a regular expression's "." would not match, and their neighbours.
+const lineBreakPaths = ['/%0a', '/%0d', '/about%0a', '/%E2%80%A8', '/about%E2%80%A9'];
 
 test.describe('the web server', () => {
   test('answers GET and HEAD only', async ({ request }) => {
@@ -77,6 +123,11 @@ test.describe('the web server', () => {
       ['gzip, deflate, br', 'br', '.br'],
       ['gzip', 'gzip', '.gz'],
       ['br;q=0, gzip;q=0.5', 'gzip', '.gz'],
+      ['gzip, br', 'br', '.br'],
+      ['gzip;q=1, br;q=0.5', 'gzip', '.gz'],
+      ['br;q=0.2, identity', undefined, ''],
+      ['*;q=0.1, gzip;q=0.8', 'gzip', '.gz'],
+      ['gzip;q=0, br;q=0', undefined, ''],
       ['*', 'br', '.br'],
       ['identity', undefined, ''],
       ['', undefined, ''],
@@ -131,6 +182,160 @@ test.describe('the web server', () => {
     } finally {
       await server.stop();
     }
+  });
+
+  test('every answer carries the policy: odd paths, errors, other methods', async ({ request }) => {
+    const cases: [string, string, number][] = [
+      ...lineBreakPaths.map((path): [string, string, number] => ['GET', path, 200]),
+      ...lineBreakPaths.map((path): [string, string, number] => ['GET', `${path}.js`, 404]),
+      ...lineBreakPaths.map((path): [string, string, number] => ['POST', path, 405]),
+      ['GET', '/%zz', 400],
+      ['GET', '/%00', 400],
+      ['HEAD', '/nowhere.png', 404],
+    ];
+    for (const [method, path, status] of cases) {
+      const response = await request.fetch(path, { method });
+      expect(response.status(), `${method} ${path}`).toBe(status);
+      expectSecurityHeaders(response, `${method} ${path}`);
+    }
+  });
+
+  test("Node's own answers to broken requests carry the policy too", async () => {
+    for (const [label, bytes, status] of [
+      ['a malformed request line', 'GET / HTTP/1.1 trailing\r\nHost: x\r\n\r\n', 400],
+      ['a 100 KB address', `GET /${'a'.repeat(100_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
+      ['too many headers', `GET / HTTP/1.1\r\nHost: x\r\n${'X-A: b\r\n'.repeat(20_000)}\r\n`, 431],
+    ] as const) {
+      const answer = await rawRequest(bytes);
+      expect(answer.status, label).toBe(status);
+      expectSecurityHeaders(answer.headers, label);
+    }
+  });
+
+  test('pages and fallbacks are never kept for a year', async ({ request }) => {
+    for (const [path, body] of [
+      ['/', 'dist/index.html'],
+      ['/about', 'dist/about.html'],
+      ['/assets/x', 'dist/index.html'],
+      ['/_expo/static/nope', 'dist/index.html'],
+      ['/assets/..%2fsw.js', 'dist/sw.js'],
+      [
+        '/_expo/static/js/web/..%2f..%2f..%2f..%2fmanifest.webmanifest',
+        'dist/manifest.webmanifest',
+      ],
+      ...lineBreakPaths.map((path) => [path, 'dist/index.html']),
+    ]) {
+      const response = await request.get(path, { headers: { 'accept-encoding': 'identity' } });
+      expect(response.status(), path).toBe(200);
+      expect(response.headers()['cache-control'], path).toBe('no-cache');
+      expect((await response.body()).equals(readFileSync(body)), path).toBe(true);
+    }
+  });
+
+  test('answers 304 to every form of If-None-Match that names the copy', async ({ request }) => {
+    for (const path of ['/', bundle]) {
+      const tag = (await request.get(path)).headers().etag;
+      const strong = tag.replace(/^W\//, '');
+      for (const ifNoneMatch of ['*', tag, strong, `"other", ${tag}`, `"a", "b" , ${strong}`]) {
+        const response = await request.get(path, { headers: { 'if-none-match': ifNoneMatch } });
+        expect(response.status(), `${path} ${ifNoneMatch}`).toBe(304);
+        expectSecurityHeaders(response, `${path} ${ifNoneMatch}`);
+      }
+      const changed = await request.get(path, { headers: { 'if-none-match': '"other"' } });
+      expect(changed.status()).toBe(200);
+    }
+  });
+
+  test('serves only regular files inside the root, and a pipe holds nothing up', async ({
+    request,
+  }, testInfo) => {
+    const root = mkdtempSync(join(testInfo.outputPath(), 'export-'));
+    cpSync('dist', root, { recursive: true });
+    const outside = testInfo.outputPath('outside');
+    mkdirSync(outside);
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web\n');
+    symlinkSync(join(outside, 'secret.txt'), join(root, 'leak.txt'));
+    symlinkSync('/etc/passwd', join(root, 'passwd.txt'));
+    symlinkSync(outside, join(root, 'out'));
+    symlinkSync(join(root, 'NOTICE.txt'), join(root, 'notice-link.txt'));
+    execFileSync('mkfifo', [join(root, 'pipe.txt'), join(root, 'pipe')]);
+    const server = await serveExport(root, sparePort(4));
+    try {
+      const get = (path: string) => request.get(`${server.origin}${path}`, { timeout: 5000 });
+      // More pipe requests than Node has threads for file work.
+      const pipes = await Promise.all(Array.from({ length: 8 }, () => get('/pipe.txt')));
+      expect(pipes.map((response) => response.status())).toEqual(Array(8).fill(404));
+      for (const path of ['/leak.txt', '/passwd.txt', '/out/secret.txt']) {
+        const response = await get(path);
+        expect(response.status(), path).toBe(404);
+        expectSecurityHeaders(response, path);
+      }
+      // An address without an extension whose file is a pipe gets the page, as a missing one does.
+      expect(await (await get('/pipe')).text()).toBe(readFileSync('dist/index.html', 'utf8'));
+      expect((await get('/notice-link.txt')).status()).toBe(200);
+      expect((await get('/')).status()).toBe(200);
+      expect((await get(bundle)).status()).toBe(200);
+    } finally {
+      await server.stop();
+    }
+  });
+
+  test('a page on another origin cannot frame the app at any path', async ({ page }) => {
+    const framed = ['/', '/about', ...lineBreakPaths, '/%zz', '/missing.js'];
+    const other = createServer((request, response) => {
+      response.setHeader('content-type', 'text/html; charset=utf-8');
+      if (request.url === '/control') {
+        response.end('<p id="control">framed</p>');
+        return;
+      }
+      response.end(
+        '<iframe src="/control"></iframe>' +
+          framed.map((path) => `<iframe src="http://127.0.0.1:${port}${path}"></iframe>`).join(''),
+      );
+    });
+    const otherPort = sparePort(5);
+    await new Promise<void>((resolve) => other.listen(otherPort, '127.0.0.1', resolve));
+    try {
+      await page.goto(`http://127.0.0.1:${otherPort}/`);
+      // A frame that the policy allows does show, so the others are refused, not merely slow.
+      await expect(page.frameLocator('iframe').first().locator('#control')).toHaveText('framed');
+      await expect.poll(() => page.frames().length).toBe(framed.length + 2);
+      await page.waitForLoadState('load');
+      // A refused frame holds the browser's error page, whose origin is opaque.
+      const origins = await Promise.all(
+        page
+          .frames()
+          .slice(2)
+          .map((frame) => frame.evaluate(() => window.location.origin).catch(() => 'gone')),
+      );
+      expect(origins).not.toContain(`http://127.0.0.1:${port}`);
+      expect(origins).toHaveLength(framed.length);
+    } finally {
+      await new Promise((resolve) => other.close(resolve));
+    }
+  });
+
+  test('the rules of _headers hold for every path; the README gives nginx the same rules', async () => {
+    // Loaded by Node itself, as the server loads it: the test runner's transform would hand
+    // the server a CommonJS copy without named exports.
+    const { headersFor, nginxExample, parseHeaderRules, pathMatches } =
+      await import('../scripts/web-host-rules.mjs');
+    const rules = parseHeaderRules(readFileSync('public/_headers', 'utf8'));
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (rest) => {
+        expect(headersFor(rules, `/${rest}`)['content-security-policy']).toBe(policy);
+      }),
+    );
+    const noStar = fc.string().filter((text) => !text.includes('*'));
+    fc.assert(
+      fc.property(noStar, fc.string(), noStar, (a, b, c) => {
+        expect(pathMatches(`/${a}*${c}`, `/${a}${b}${c}`)).toBe(true);
+        expect(pathMatches(`/${a}`, `/${a}${b}`)).toBe(b === '');
+      }),
+    );
+    const readme = readFileSync('README.md', 'utf8');
+    const block = /```nginx\n([\s\S]*?)\n```/.exec(readme)?.[1];
+    expect(block).toBe(nginxExample(rules));
   });
 
   test('the app runs under the security policy with no violation', async ({ page }) => {

@@ -33,6 +33,7 @@ const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const LIGHTHOUSE_RUNS = 3;
 const PLAYWRIGHT_RUNS = 5;
+const FIRST_VISIT_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 // Lighthouse's mobile screen (moto g power), so both tools see the phone layout.
 const PHONE = {
@@ -219,6 +220,16 @@ function serve(directory, port) {
     });
   }
   const server = createWebServer(directory);
+  // Every byte written to a connection, headers included: what a first visit costs on the wire.
+  const sockets = new Set();
+  let closedBytes = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
@@ -230,6 +241,8 @@ function serve(directory, port) {
             server.close(done);
             server.closeAllConnections();
           }),
+        bytesSent: () =>
+          [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
         gzipBytes: (pathname) => {
           const file = join(directory, ...pathname.split('/'));
           if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
@@ -285,6 +298,42 @@ async function scriptBytes(browser, target) {
       scripts: entries.length,
       outside: outside.length,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// Every byte of a first visit, counted at the server, until the page is quiet and, where the
+// page registers a service worker, until the worker has installed (its precache included). No
+// route here: a Playwright route turns the HTTP cache off, which the precache relies on. The
+// outside requests fail in the browser's own request interception instead.
+async function firstVisitBytes(browser, target) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    cdp.on('Fetch.requestPaused', ({ requestId }) => {
+      cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' })
+        .catch(() => {});
+    });
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
+    const before = target.server.bytesSent();
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration && !('serviceWorker' in navigator)) return;
+      // The app registers once it is idle; give it the chance.
+      const found =
+        registration ??
+        (await new Promise((resolve) => setTimeout(resolve, 5000)).then(() =>
+          navigator.serviceWorker.getRegistration(),
+        ));
+      if (found) await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
+    return target.server.bytesSent() - before;
   } finally {
     await context.close();
   }
@@ -388,6 +437,11 @@ async function main() {
       env: browserEnv,
     });
     for (const target of targets) target.bytes = await scriptBytes(browser, target);
+    log(`first visit on the wire, worker included, ${FIRST_VISIT_RUNS} runs each`);
+    for (const target of targets) target.runs.firstVisit = [];
+    await alternating(FIRST_VISIT_RUNS, targets, async (target) => {
+      target.runs.firstVisit.push(await firstVisitBytes(browser, target));
+    });
 
     log(`Playwright: first paint at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each`);
     await alternating(PLAYWRIGHT_RUNS, targets, async (target) => {
@@ -427,6 +481,11 @@ async function main() {
         t.bytes.firstLoadWire,
       ]),
       row('all script by network idle, gzip', 'bytes', (t) => [t.bytes.startUpGzip]),
+      row(
+        `first visit on the wire, worker and its precache included (median of ${FIRST_VISIT_RUNS})`,
+        'bytes',
+        (t) => t.runs.firstVisit,
+      ),
       row('Android Hermes bundle', 'bytes', (t) =>
         Number.isFinite(t.build.hermes) ? [t.build.hermes] : [],
       ),

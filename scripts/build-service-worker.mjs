@@ -1,73 +1,74 @@
-// Writes the service worker over a finished web export (default dist/): Workbox precaches the
-// pages, scripts, fonts and images by revision. Usage: node scripts/build-service-worker.mjs [dir]
-import { readdirSync } from 'node:fs';
+// Writes the service worker over a finished web export (default dist/): scripts/service-worker.mjs
+// bundled with Workbox, with the list of what a later start without network needs: the pages
+// (under the addresses they are served at), their scripts and fonts by revision, and the
+// pictures of the start pages. The install icons and the rest are kept when first used.
+// Usage: node scripts/build-service-worker.mjs [dir]
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import workboxBuild from 'workbox-build';
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+import { getManifest } from 'workbox-build';
+
+import { addressOfPage, hashedName } from './web-host-rules.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
+const source = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));
 
-// Pages are precached under a marked address so that Workbox's own precache route (which maps
-// /about to about.html and serves it cache-first) never answers a navigation: navigations go
-// to the network first and fall back to these copies.
-const offlineCopy = '?offline';
-
-// Metro writes content hashes into these names; they change whenever their content does.
-const hashedName = /(-|\.)[0-9a-f]{32}(@\d+x)?\.\w+$/;
-
-const { count, size, warnings } = await workboxBuild.generateSW({
+const { manifestEntries, warnings } = await getManifest({
   globDirectory: root,
-  globPatterns: ['**/*.{html,js,css,ttf,woff,woff2,png,gif,jpg,svg,ico,webmanifest}'],
-  globIgnores: ['sw.js', '**/*.{br,gz}'],
-  swDest: join(root, 'sw.js'),
-  mode: 'production',
-  inlineWorkboxRuntime: true,
-  sourcemap: false,
+  globPatterns: ['*.html', '_expo/static/**/*.js', 'assets/**/*.{ttf,woff,woff2,css}'],
+  globIgnores: ['**/*.{br,gz}'],
   dontCacheBustURLsMatching: hashedName,
   modifyURLPrefix: { '': '/' },
   manifestTransforms: [
     async (entries) => ({
+      // The address the browser has just loaded the page from, so the precache revalidates the
+      // copy in the HTTP cache instead of downloading it again.
       manifest: entries.map((entry) =>
-        entry.url.endsWith('.html') ? { ...entry, url: entry.url + offlineCopy } : entry,
+        entry.url.endsWith('.html') ? { ...entry, url: addressOfPage(entry.url) } : entry,
       ),
     }),
   ],
-  directoryIndex: null,
-  cleanupOutdatedCaches: true,
-  clientsClaim: true,
-  // The app's update check asks the waiting worker to take over, then reloads once.
-  skipWaiting: false,
-  runtimeCaching: [
-    {
-      // Cross-origin requests match no route, so they never meet a cache: the reachability
-      // probes always reach the real network.
-      urlPattern: ({ request, url }) =>
-        request.mode === 'navigate' && url.origin === self.location.origin,
-      handler: 'NetworkFirst',
-      options: {
-        cacheName: 'navigations',
-        networkTimeoutSeconds: 3,
-        plugins: [
-          {
-            // Kept out of the cache: a newer page than the precached one may name scripts that
-            // only the next worker holds, so offline the precached copy is the one that works.
-            cacheWillUpdate: async () => null,
-            // The same choice the web server makes: P.html when it exists, else index.html.
-            handlerDidError: async ({ request }) => {
-              const path = new URL(request.url).pathname;
-              const page = path.endsWith('/') ? '/index.html' : `${path}.html`;
-              const match = (address) => caches.match(address, { ignoreSearch: true });
-              return (await match(page)) ?? (await match('/index.html')) ?? Response.error();
-            },
-          },
-        ],
+});
+for (const warning of warnings) console.warn(warning);
+
+// The pictures that the start pages draw: those in the pages' markup and the app's own images,
+// but not the still frame, which is drawn only where motion is to be reduced.
+const { manifestEntries: pictureEntries } = await getManifest({
+  globDirectory: root,
+  globPatterns: ['assets/assets/images/*.{png,gif,jpg,svg}'],
+  globIgnores: ['**/*-still.*'],
+  modifyURLPrefix: { '': '/' },
+});
+const pictures = pictureEntries.map((entry) => entry.url);
+
+const bundle = await rollup({
+  input: source,
+  plugins: [
+    replace({
+      preventAssignment: true,
+      values: {
+        'process.env.NODE_ENV': JSON.stringify('production'),
+        'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+        'self.__PICTURES': JSON.stringify(pictures),
       },
-    },
+    }),
+    nodeResolve({ browser: true }),
+    terser({ mangle: { toplevel: true } }),
   ],
 });
+const { output } = await bundle.generate({ format: 'iife' });
+await bundle.close();
+writeFileSync(join(root, 'sw.js'), output[0].code);
 
-for (const warning of warnings) console.warn(warning);
-const pages = readdirSync(root).filter((name) => name.endsWith('.html'));
+const pages = manifestEntries
+  .filter((entry) => !/\.\w+$/.test(entry.url))
+  .map((entry) => entry.url);
 console.log(
-  `sw.js: ${count} files precached (${Math.round(size / 1024)} KB), pages ${pages.join(', ')}`,
+  `sw.js: ${manifestEntries.length} files precached, ${pictures.length} pictures, pages ${pages.join(', ')}` +
+    ` (${Math.round(readFileSync(join(root, 'sw.js')).length / 1024)} KB)`,
 );

@@ -1,12 +1,27 @@
 // Serves a web export (WEB_ROOT, default dist/) on loopback the way a production static host
-// would: the headers that the export's _headers file names, precompressed copies by
-// Accept-Encoding, and for an address without a file extension P.html or else index.html, so
-// that a start route such as /about loads the app.
-import { open, readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { pipeline } from 'node:stream/promises';
+// would. `send` (the file engine of serve-static) does what HTTP asks of a file: ETags and
+// conditional requests (every If-None-Match form), ranges, Last-Modified, dotfiles. Ours are the
+// rules of web-host-rules.mjs: which file answers an address, which precompressed copy the
+// client takes, the headers of _headers on every answer and the cache policy.
+import { Buffer } from 'node:buffer';
+import { existsSync, readFileSync, realpathSync } from 'node:fs';
+import { realpath, stat } from 'node:fs/promises';
+import { STATUS_CODES, createServer } from 'node:http';
+import { extname, join, posix, relative, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+import Negotiator from 'negotiator';
+import send from 'send';
+
+import {
+  cacheControlOf,
+  candidateFiles,
+  headersFor,
+  headersOfEveryAnswer,
+  hostFiles,
+  parseHeaderRules,
+  revalidate,
+} from './web-host-rules.mjs';
 
 export const defaultPort = 8180;
 
@@ -28,174 +43,177 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Reads the rules of a _headers file (a path pattern, then its indented "Name: value" lines). */
-export function parseHeaderRules(text) {
-  const rules = [];
-  for (const line of text.split(/\r?\n/)) {
-    if (!line.trim() || line.trim().startsWith('#')) continue;
-    if (!/^\s/.test(line)) {
-      const pattern = line
-        .trim()
-        .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
-        .replaceAll('*', '.*');
-      rules.push({ pattern: new RegExp(`^${pattern}$`), headers: [] });
-      continue;
-    }
-    const colon = line.indexOf(':');
-    if (colon > 0 && rules.length > 0) {
-      rules
-        .at(-1)
-        .headers.push([line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim()]);
-    }
-  }
-  return rules;
-}
+// The kinds that the export carries compressed copies of, and those copies' suffixes.
+const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
+const suffixOf = { br: '.br', gzip: '.gz' };
 
-/** The headers of every rule that matches the path; a name that several rules set is joined. */
-export function headersFor(rules, pathname) {
-  const headers = {};
-  for (const rule of rules) {
-    if (!rule.pattern.test(pathname)) continue;
-    for (const [name, value] of rule.headers) {
-      headers[name] = headers[name] ? `${headers[name]}, ${value}` : value;
-    }
+/**
+ * The real path of a regular file inside the root, or null: a symbolic link that leads out of the
+ * root, a directory, a named pipe or a device is as good as missing. Nothing is opened here (an
+ * open of a pipe would wait for a writer).
+ */
+async function regularFileInside(realRoot, path) {
+  try {
+    const real = await realpath(path);
+    if (real !== realRoot && !real.startsWith(realRoot + sep)) return null;
+    return (await stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
   }
-  return headers;
-}
-
-/** The encodings that Accept-Encoding allows, best first, among the precompressed ones. */
-export function acceptedEncodings(acceptEncoding = '') {
-  const allowed = new Map();
-  for (const part of acceptEncoding.toLowerCase().split(',')) {
-    const [name, ...params] = part.split(';').map((item) => item.trim());
-    const q = params.find((param) => param.startsWith('q='));
-    allowed.set(name, q ? Number(q.slice(2)) : 1);
-  }
-  const quality = (name) => allowed.get(name) ?? allowed.get('*') ?? 0;
-  return ['br', 'gzip'].filter((name) => quality(name) > 0);
 }
 
 /**
- * The file that answers a path: the file itself, or for a path without a file extension P.html
- * and then index.html, in that order. None of them existing means "not found": a missing file
- * with an extension is never answered with the page.
+ * The encodings that Accept-Encoding allows, best first by their weights: br before gzip at equal
+ * weight, and identity after both.
  */
-export function candidatesFor(root, pathname) {
-  const file = normalize(join(root, pathname));
-  if (file !== root && !file.startsWith(root + sep)) return [];
-  // The host's own configuration, not part of the site.
-  if (file === join(root, '_headers')) return [];
-  if (extname(pathname)) return [file];
-  const index = join(root, 'index.html');
-  return pathname.endsWith('/') ? [index] : [file, `${file}.html`, index];
-}
-
-const suffixOf = { br: '.br', gzip: '.gz' };
-// The kinds that the export carries compressed copies of.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
-
-async function openFile(path) {
-  try {
-    const handle = await open(path, 'r');
-    const stats = await handle.stat();
-    if (stats.isFile()) return { handle, stats };
-    await handle.close();
-  } catch {
-    // gone or unreadable: try the next candidate
-  }
-  return null;
-}
-
-export function createWebServer(root) {
-  const rootPath = resolve(root);
-  let rules = [];
-  const rulesLoaded = readFile(join(rootPath, '_headers'), 'utf8').then(
-    (text) => (rules = parseHeaderRules(text)),
-    () => {},
-  );
-
-  return createServer((request, response) => {
-    answer(request, response).catch(() => response.destroy());
+export function preferredEncodings(acceptEncoding) {
+  const order = ['br', 'gzip', 'identity'];
+  return new Negotiator({ headers: { 'accept-encoding': acceptEncoding ?? '' } }).encodings(order, {
+    preferred: order,
   });
+}
+
+function readIfThere(path) {
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+function plainAnswer(status) {
+  return `${STATUS_CODES[status] ?? 'Error'}\n`;
+}
+
+/** The server's answers, for an HTTP server of one's own (a test's that delays or cuts them). */
+export function createWebHandler(root) {
+  const rootPath = resolve(root);
+  // Read once at the start, so that even the first broken request gets the headers.
+  const rules = parseHeaderRules(readIfThere(join(rootPath, '_headers')));
+  const realRoot = existsSync(rootPath) ? realpathSync(rootPath) : rootPath;
+
+  const handler = (request, response) => {
+    answer(request, response).catch(() => response.destroy());
+  };
+  handler.headersOfEveryAnswer = () => headersOfEveryAnswer(rules);
+  return handler;
 
   async function answer(request, response) {
-    await rulesLoaded;
-    const send = (status, headers, body = '') => {
-      response.writeHead(status, headers);
+    const fail = (status, extra = {}) => {
+      if (response.headersSent) {
+        response.destroy();
+        return;
+      }
+      const body = plainAnswer(status);
+      for (const name of ['content-encoding', 'content-length', 'etag', 'last-modified', 'vary']) {
+        response.removeHeader(name);
+      }
+      response.writeHead(status, {
+        ...extra,
+        'content-type': 'text/plain; charset=utf-8',
+        'content-length': Buffer.byteLength(body),
+        'cache-control': revalidate,
+      });
       response.end(request.method === 'HEAD' ? undefined : body);
     };
+    for (const [name, value] of Object.entries(headersOfEveryAnswer(rules))) {
+      response.setHeader(name, value);
+    }
+
     let pathname;
     try {
       // Prefixed, so that a target such as "//" stays a path instead of naming a host.
-      pathname = decodeURIComponent(new URL(`http://host${request.url ?? '/'}`).pathname);
+      const target = new URL(`http://host${request.url ?? '/'}`).pathname;
+      pathname = posix.normalize(decodeURIComponent(target));
     } catch {
-      send(400, { 'content-type': 'text/plain; charset=utf-8' }, 'Bad request\n');
+      fail(400);
       return;
     }
-    const ruled = headersFor(rules, pathname);
+    if (pathname.includes('\0')) {
+      fail(400);
+      return;
+    }
+    for (const [name, value] of Object.entries(headersFor(rules, pathname))) {
+      response.setHeader(name, value);
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      send(
-        405,
-        { ...ruled, allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' },
-        'Method not allowed\n',
-      );
+      fail(405, { allow: 'GET, HEAD' });
+      return;
+    }
+    if (hostFiles.includes(pathname)) {
+      fail(404);
       return;
     }
 
-    let found = null;
-    let path = null;
-    for (const candidate of candidatesFor(rootPath, pathname)) {
-      found = await openFile(candidate);
-      if (found) {
-        path = candidate;
+    let file = null;
+    let real = null;
+    for (const candidate of candidateFiles(pathname)) {
+      real = await regularFileInside(realRoot, join(rootPath, candidate));
+      if (real) {
+        file = candidate;
         break;
       }
     }
-    if (!found) {
-      send(
-        404,
-        { ...ruled, 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-cache' },
-        'Not found\n',
-      );
+    if (!file) {
+      fail(404);
       return;
     }
 
-    const headers = {
-      'content-type': types[extname(path)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-      ...ruled,
-    };
-    let encoding = null;
-    if (compressible.has(extname(path))) {
-      for (const name of acceptedEncodings(request.headers['accept-encoding'])) {
-        const compressed = await openFile(path + suffixOf[name]);
-        if (compressed) {
-          await found.handle.close();
-          found = compressed;
-          encoding = name;
+    const extension = extname(file);
+    let served = real;
+    if (compressible.has(extension)) {
+      response.setHeader('vary', 'Accept-Encoding');
+      for (const encoding of preferredEncodings(request.headers['accept-encoding'])) {
+        if (encoding === 'identity') break;
+        const copy = await regularFileInside(realRoot, real + suffixOf[encoding]);
+        if (copy) {
+          served = copy;
+          response.setHeader('content-encoding', encoding);
           break;
         }
       }
-      headers.vary = 'Accept-Encoding';
     }
-    if (encoding) headers['content-encoding'] = encoding;
-    const tag = `"${found.stats.size.toString(16)}-${Math.floor(found.stats.mtimeMs).toString(16)}${encoding ? `-${encoding}` : ''}"`;
-    headers.etag = tag;
+    // _headers may name a type of its own (the worker, the manifest); ours is the default.
+    if (!response.hasHeader('content-type')) {
+      response.setHeader('content-type', types[extension] ?? 'application/octet-stream');
+    }
+    response.setHeader('cache-control', cacheControlOf(file));
 
-    if (request.headers['if-none-match'] === tag) {
-      await found.handle.close();
-      send(304, headers);
-      return;
-    }
-    headers['content-length'] = String(found.stats.size);
-    response.writeHead(200, headers);
-    if (request.method === 'HEAD') {
-      await found.handle.close();
-      response.end();
-      return;
-    }
-    await pipeline(found.handle.createReadStream(), response);
+    const inRoot = relative(realRoot, served).split(sep).map(encodeURIComponent).join('/');
+    send(request, inRoot, { root: realRoot, cacheControl: false, index: false, dotfiles: 'ignore' })
+      .on('error', (error) => fail(error.status ?? 500, error.headers))
+      .pipe(response);
   }
+}
+
+export function createWebServer(root) {
+  const handler = createWebHandler(root);
+  const server = createServer(handler);
+  // Node answers a request it cannot parse (a broken request line, headers too long) on its own,
+  // with no headers at all; this answer carries the policy too.
+  server.on('clientError', (error, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) return;
+    const status =
+      error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+          ? 408
+          : 400;
+    const body = plainAnswer(status);
+    const headers = {
+      ...handler.headersOfEveryAnswer(),
+      'content-type': 'text/plain; charset=utf-8',
+      'content-length': Buffer.byteLength(body),
+      'cache-control': revalidate,
+      connection: 'close',
+    };
+    const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
+    // The rest of the request is read and dropped: closing on unread bytes would reset the
+    // connection, and the client might lose the answer.
+    socket.resume();
+  });
+  return server;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -53,6 +53,22 @@ function fillShell(shell, page) {
   );
 }
 
+// A download that fails (a dropped connection) is tried again after these waits.
+const retryWaitsMs = [500, 1000, 2000];
+
+// When a script still does not load, the deploy may be broken (a page that names a script the
+// server lacks): the page loads once more, answered by the service worker's kept copy, whose
+// scripts it holds. The mark in the tab's session storage makes it once: a second failure, or a
+// page without a worker, only says so in the log.
+const keptPageOnce =
+  `function failed(src){var k='zabo-kept-page',w=navigator.serviceWorker,c=w&&w.controller,` +
+  `tried=true;try{tried=sessionStorage.getItem(k)===location.pathname;` +
+  `if(!tried&&c)sessionStorage.setItem(k,location.pathname);}catch(e){}` +
+  `if(tried||!c){console.warn('The app script '+src+' did not load; the page stays as it is');return;}` +
+  `console.warn('The app script '+src+' did not load; loading the kept copy of the page once');` +
+  `var m=new MessageChannel();m.port1.onmessage=function(){location.reload();};` +
+  `c.postMessage({type:'KEPT_PAGE_ONCE'},[m.port2]);}`;
+
 /**
  * The exported page with its deferred scripts started only after the first frame, by one small
  * script file. On a fast connection the deferred app script arrives before the parser is done
@@ -69,9 +85,12 @@ function startAfterFirstPaint(html) {
     // Each script once the one before it has run: the order of async=false, while leaving the
     // browser free to compile each asynchronous script as it downloads.
     `(function(){var started=false,sources=${JSON.stringify(sources)};` +
-    `function add(i){if(i>=sources.length)return;var s=document.createElement('script');` +
-    `s.src=sources[i];s.onload=function(){add(i+1);};document.body.appendChild(s);}` +
-    `function start(){if(started)return;started=true;add(0);}` +
+    `function add(i,t){if(i>=sources.length){try{sessionStorage.removeItem('zabo-kept-page');}catch(e){}return;}var s=document.createElement('script');` +
+    `s.src=sources[i];s.onload=function(){add(i+1,0);};` +
+    `s.onerror=function(){s.remove();if(t<${retryWaitsMs.length})setTimeout(add,${JSON.stringify(retryWaitsMs)}[t],i,t+1);` +
+    `else failed(sources[i]);};document.body.appendChild(s);}` +
+    keptPageOnce +
+    `function start(){if(started)return;started=true;add(0,0);}` +
     // A tab that is not shown draws no frames: the time-out starts it all the same.
     `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,250);})();\n`;
   const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);

@@ -103,6 +103,110 @@ describe('the app script started after the first frame', () => {
     ]);
   });
 
+  describe('a script that does not download', () => {
+    type Script = { src: string; onload?: () => void; onerror?: () => void; remove(): void };
+    /** Runs the starter with a page's globals; timers run when the test calls them. */
+    function run(options: { worker: boolean; mark?: string }) {
+      const added: Script[] = [];
+      const waits: number[] = [];
+      const pending: (() => void)[] = [];
+      const storage = new Map<string, string>(
+        options.mark ? [['zabo-kept-page', options.mark]] : [],
+      );
+      const posted: unknown[] = [];
+      const warnings: string[] = [];
+      const reloads: number[] = [];
+      const controller = {
+        postMessage: (message: unknown, [port]: { postMessage(m: unknown): void }[]) => {
+          posted.push(message);
+          port.postMessage('ok');
+        },
+      };
+      class Channel {
+        port1: { onmessage?: () => void } = {};
+        port2 = { postMessage: () => this.port1.onmessage?.() };
+      }
+      new Function(
+        'document',
+        'requestAnimationFrame',
+        'setTimeout',
+        'navigator',
+        'sessionStorage',
+        'location',
+        'MessageChannel',
+        'console',
+        starter.code,
+      )(
+        {
+          createElement: () => ({ remove() {} }),
+          body: { appendChild: (script: Script) => added.push(script) },
+        },
+        () => {},
+        (callback: (...args: unknown[]) => void, ms: number, ...args: unknown[]) => {
+          waits.push(ms);
+          pending.push(() => callback(...args));
+        },
+        { serviceWorker: options.worker ? { controller } : undefined },
+        {
+          getItem: (key: string) => storage.get(key) ?? null,
+          setItem: (key: string, value: string) => storage.set(key, value),
+          removeItem: (key: string) => storage.delete(key),
+        },
+        { pathname: '/about', reload: () => reloads.push(1) },
+        Channel,
+        { warn: (line: string) => warnings.push(line) },
+      );
+      // The 250 ms start.
+      pending.shift()?.();
+      const failAll = () => {
+        for (;;) {
+          added.at(-1)?.onerror?.();
+          const next = pending.shift();
+          if (!next) break;
+          next();
+        }
+      };
+      return { added, waits, pending, storage, posted, warnings, reloads, failAll };
+    }
+
+    test('is tried again after growing waits, then the kept page loads once', () => {
+      const page = run({ worker: true });
+      page.failAll();
+      expect(page.added.map((script) => script.src)).toEqual(
+        Array(4).fill('/_expo/static/js/web/index-1.js'),
+      );
+      expect(page.waits).toEqual([250, 500, 1000, 2000]);
+      expect(page.posted).toEqual([{ type: 'KEPT_PAGE_ONCE' }]);
+      expect(page.reloads).toHaveLength(1);
+      expect(page.warnings).toEqual([
+        'The app script /_expo/static/js/web/index-1.js did not load; loading the kept copy of the page once',
+      ]);
+    });
+
+    test.each([
+      ['the kept page has been tried already', { worker: true, mark: '/about' }],
+      ['no worker holds a copy', { worker: false }],
+    ])('only says so when %s', (_case, options) => {
+      const page = run(options);
+      page.failAll();
+      expect(page.reloads).toEqual([]);
+      expect(page.posted).toEqual([]);
+      expect(page.warnings).toEqual([
+        'The app script /_expo/static/js/web/index-1.js did not load; the page stays as it is',
+      ]);
+    });
+
+    test('a retry that loads starts the app and clears the mark', () => {
+      const page = run({ worker: true, mark: '/about' });
+      page.added[0].onerror?.();
+      page.pending.shift()?.();
+      expect(page.added).toHaveLength(2);
+      page.added[1].onload?.();
+      expect(page.storage.has('zabo-kept-page')).toBe(false);
+      expect(page.reloads).toEqual([]);
+    });
+  });
+
   test('a page without a deferred script is refused', () => {
     expect(() => startAfterFirstPaint('<html><head></head><body></body></html>')).toThrow(
       'no deferred script',

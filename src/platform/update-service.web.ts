@@ -34,7 +34,10 @@ export type ServiceWorkerHost = {
     addEventListener(type: 'controllerchange', listener: () => void): void;
     removeEventListener(type: 'controllerchange', listener: () => void): void;
   } | null;
-  /** Resolves once the page has loaded, so the worker's downloads never compete with it. */
+  /**
+   * Resolves once the page has loaded and the browser is idle, so the worker's downloads never
+   * compete with the page's own.
+   */
   loaded(): Promise<void>;
   reload(): void;
 };
@@ -48,6 +51,8 @@ export type UpdateWaits = {
 
 export const serviceWorkerUrl = '/sw.js';
 const defaultWaits: UpdateWaits = { installMs: 5000, takeOverMs: 5000 };
+// A page kept busy (an animation) still gets its worker after this long.
+const idleWait = { timeout: 3000 };
 const nothingToTake: UpdateInfo = { availability: 'notAvailable', immediateAllowed: false };
 
 /** A worker waiting behind an active one is a deploy that this page does not run yet. */
@@ -69,11 +74,18 @@ function browserHost(): ServiceWorkerHost {
   return {
     container,
     loaded: () =>
-      document.readyState === 'complete'
+      (document.readyState === 'complete'
         ? Promise.resolve()
-        : new Promise((resolve) =>
+        : new Promise<void>((resolve) =>
             window.addEventListener('load', () => resolve(), { once: true }),
-          ),
+          )
+      ).then(
+        () =>
+          new Promise<void>((resolve) => {
+            if ('requestIdleCallback' in window) requestIdleCallback(() => resolve(), idleWait);
+            else setTimeout(resolve, 0);
+          }),
+      ),
     reload: () => window.location.reload(),
   };
 }

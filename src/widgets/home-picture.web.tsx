@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { useCallback, useState } from 'react';
 
 import { homePicture, homePictureSize, homePictureStill } from './home-picture.shared';
 
@@ -14,8 +15,19 @@ const still = Asset.fromModule(homePictureStill).uri;
  * when motion is to be reduced, so the markup is the same wherever it is rendered.
  */
 export function HomePicture() {
+  // A download cut off on a poor connection is tried once more, by drawing the picture afresh.
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => setAttempt((tries) => Math.min(tries + 1, 1)), []);
+  // A picture that failed before the app took the pre-rendered page over fired its error event
+  // before React listened.
+  const failedBefore = useCallback(
+    (image: HTMLImageElement | null) => {
+      if (image?.complete && image.naturalWidth === 0) retry();
+    },
+    [retry],
+  );
   return (
-    <picture style={styles.picture}>
+    <picture key={attempt} style={styles.picture}>
       <source srcSet={still} media="(prefers-reduced-motion: reduce)" />
       <img
         src={source}
@@ -27,6 +39,8 @@ export function HomePicture() {
         decoding="async"
         style={styles.image}
         data-testid="home-picture-image"
+        onError={retry}
+        ref={attempt === 0 ? failedBefore : undefined}
       />
     </picture>
   );

@@ -1,0 +1,11 @@
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+
+export const defaultPort: number;
+export function preferredEncodings(acceptEncoding: string | undefined): string[];
+export function createWebHandler(root: string): ((
+  request: IncomingMessage,
+  response: ServerResponse,
+) => void) & {
+  headersOfEveryAnswer(): Record<string, string>;
+};
+export function createWebServer(root: string): Server;

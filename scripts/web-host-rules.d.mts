@@ -1,0 +1,13 @@
+export type HeaderRule = { pattern: string; headers: [string, string][] };
+export const hashedName: RegExp;
+export const longLived: string;
+export const revalidate: string;
+export const hostFiles: string[];
+export function cacheControlOf(file: string): string;
+export function candidateFiles(pathname: string): string[];
+export function addressOfPage(file: string): string;
+export function parseHeaderRules(text: string): HeaderRule[];
+export function pathMatches(pattern: string, pathname: string): boolean;
+export function headersFor(rules: HeaderRule[], pathname: string): Record<string, string>;
+export function headersOfEveryAnswer(rules: HeaderRule[]): Record<string, string>;
+export function nginxExample(rules: HeaderRule[]): string;
