@@ -3,36 +3,48 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { FeatureList, frameA11y, stripA11y } from './home-slider-a11y';
 import {
   cardShare,
   FeatureCard,
-  featureLabel,
   PauseControl,
   sliderItems,
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripLabel,
   useStripAutoPlay,
   useStripHeight,
   useStripPauses,
 } from './home-slider.shared';
+import { useAppActive } from './use-app-active';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
 
-// In the browser the strip is drawn with React Native's own Animated and responder system: the
-// native carousel's animation and gesture libraries would more than double the web bundle.
+// The strip is drawn with React Native's own Animated and responder system on both platforms.
+// On Android the transforms run on the native side, so a busy JavaScript thread does not make
+// the cards stutter; the browser has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
 
 const easing = Easing.bezier(...slideEasing);
-const flickSpeed = 0.3; // px per ms
+// A released swipe goes on to the card it would reach in this time at the finger's speed.
+const throwMs = 200;
+// After a swipe the card springs to its place from the finger's speed, critically damped (no
+// bounce past it).
+const settleStiffness = 180;
+const settleSpring = {
+  stiffness: settleStiffness,
+  damping: 2 * Math.sqrt(settleStiffness),
+  mass: 1,
+  overshootClamping: true,
+};
 
 type StripController = { next(): void };
 
@@ -43,82 +55,112 @@ function modulo(value: number, length: number) {
 function useHomeSliderState(intervalMs: number, paused: boolean) {
   // Position along the endless strip, in cards: card j is in front at position j.
   const [position] = useState(() => new Animated.Value(0));
-  const latest = useRef(0);
+  // The card the strip rests on, or is on its way to.
+  const target = useRef(0);
   const [front, setFront] = useState(0);
   const [held, setHeld] = useState(false);
 
-  useEffect(() => {
-    const id = position.addListener(({ value }) => {
-      latest.current = value;
-    });
-    return () => position.removeListener(id);
-  }, [position]);
+  const settled = useCallback(
+    (card: number) =>
+      ({ finished }: { finished: boolean }) => {
+        if (finished) setFront(card);
+      },
+    [],
+  );
 
   const slideTo = useCallback(
-    (target: number) => {
+    (card: number) => {
+      target.current = card;
       Animated.timing(position, {
-        toValue: target,
+        toValue: card,
         duration: slideDurationMs,
         easing,
-        useNativeDriver: false,
-      }).start(({ finished }) => {
-        if (finished) setFront(target);
-      });
+        useNativeDriver,
+      }).start(settled(card));
     },
-    [position],
+    [position, settled],
+  );
+
+  /** Springs to `card`, starting at `velocity` (cards per second). */
+  const settleOn = useCallback(
+    (card: number, velocity: number) => {
+      target.current = card;
+      Animated.spring(position, {
+        ...settleSpring,
+        toValue: card,
+        velocity,
+        useNativeDriver,
+      }).start(settled(card));
+    },
+    [position, settled],
   );
 
   const sliderController = useMemo<StripController>(
-    () => ({ next: () => slideTo(Math.round(latest.current) + 1) }),
+    () => ({ next: () => slideTo(Math.round(target.current) + 1) }),
     [slideTo],
   );
   useEffect(() => () => position.stopAnimation(), [position]);
 
-  useStripAutoPlay(held || paused, sliderController.next, intervalMs);
+  const active = useAppActive();
+  useStripAutoPlay(held || paused || !active, sliderController.next, intervalMs);
 
-  return { position, front, setHeld, slideTo };
+  // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards with
+  // it, and on release they settle on the nearest whole card to where the swipe was headed, at
+  // most one card from where it began.
+  const dragStart = useRef(0);
+  const beginDrag = useCallback(() => {
+    // On Android the position lives on the native side and answers later: until then the card
+    // the strip was resting on, or heading to, stands in for it.
+    dragStart.current = target.current;
+    position.stopAnimation((value) => {
+      dragStart.current = value;
+    });
+    // The drag moves the cards from wherever they stopped.
+    position.extractOffset();
+    setHeld(true);
+  }, [position]);
+
+  /** Ends a drag that moved `moved` cards and was `speed` cards per ms fast at the lift. */
+  const endDrag = useCallback(
+    (moved: number, speed: number) => {
+      setHeld(false);
+      position.flattenOffset();
+      const start = dragStart.current;
+      const from = Math.round(start);
+      const headed = Math.round(start + moved + speed * throwMs);
+      settleOn(Math.max(from - 1, Math.min(from + 1, headed)), speed * 1000);
+    },
+    [position, settleOn],
+  );
+
+  return { position, front, beginDrag, endDrag };
 }
 
 /** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
   const pauses = useStripPauses();
-  const { position, front, setHeld, slideTo } = useHomeSliderState(intervalMs, pauses.paused);
+  const { position, front, beginDrag, endDrag } = useHomeSliderState(intervalMs, pauses.paused);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
   const height = useStripHeight();
   const inset = (width - cardWidth) / 2;
 
-  // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards and
-  // ends on a whole card, at most one card away from where it began.
   const responder = useMemo(() => {
-    let start = 0;
-    const settle = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
-      setHeld(false);
-      const from = Math.round(start);
-      const moved = -gesture.dx / Math.max(cardWidth, 1);
-      const step =
-        Math.abs(moved) > 0.5 || (Math.abs(gesture.vx) > flickSpeed && gesture.dx !== 0)
-          ? Math.sign(moved)
-          : 0;
-      slideTo(from + step);
-    };
+    // Drags are measured in cards, at most one either way.
+    const cards = (dx: number) => Math.max(-1, Math.min(1, -dx / Math.max(cardWidth, 1)));
+    const settle = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
+      endDrag(cards(gesture.dx), -gesture.vx / Math.max(cardWidth, 1));
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        position.stopAnimation((value) => {
-          start = value;
-        });
-        setHeld(true);
-      },
-      onPanResponderMove: (_event, gesture) => {
-        const moved = -gesture.dx / Math.max(cardWidth, 1);
-        position.setValue(start + Math.max(-1, Math.min(1, moved)));
-      },
+      // On Android a drag that turns vertical is left to the page's scroll view.
+      onShouldBlockNativeResponder: () => false,
+      onPanResponderGrant: beginDrag,
+      onPanResponderMove: (_event, gesture) => position.setValue(cards(gesture.dx)),
       onPanResponderRelease: settle,
       onPanResponderTerminate: settle,
     });
-  }, [cardWidth, position, setHeld, slideTo]);
+  }, [beginDrag, cardWidth, endDrag, position]);
 
   const slots = [];
   for (let j = front - 2; j <= front + 2; j += 1) {
@@ -133,37 +175,25 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
         key={j}
         aria-hidden
         style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
+        testID="home-slider-slot"
       >
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
     );
   }
 
-  // Screen readers meet the strip as one named group listing the three features, whichever
-  // card is in front; the moving cards are for the eye only.
   return (
-    <View
-      role="group"
-      aria-label={stripLabel}
-      style={styles.frame}
-      testID="home-slider-frame"
-      {...pauses.hoverProps}
-    >
+    <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
       <View
         style={[styles.strip, { height }]}
         onLayout={onLayout}
         testID="home-slider"
+        {...stripA11y}
         {...responder.panHandlers}
       >
         {cardWidth > 0 ? slots : null}
       </View>
-      <View role="list" style={styles.forScreenReaders}>
-        {sliderItems.map((item) => (
-          <View role="listitem" key={item.title}>
-            <Text>{featureLabel(item)}</Text>
-          </View>
-        ))}
-      </View>
+      <FeatureList />
       <PauseControl
         stopped={pauses.stopped}
         onToggle={pauses.toggle}
@@ -175,14 +205,6 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
-  forScreenReaders: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    pointerEvents: 'none',
-  },
   strip: {
     alignSelf: 'stretch',
     overflow: 'hidden',
