@@ -40,14 +40,20 @@ function translateX(element: Element): number | undefined {
 
 /** The cards where the eye sees them: each card's index and its distance from the front place. */
 function cardPlaces() {
-  return screen.UNSAFE_queryAllByProps({ testID: 'home-slider-slot' }).flatMap((slot) => {
-    const x = translateX(slot);
-    const card = slot.findAll((node: Element) =>
-      /^feature-card-\d$/.test(String(node.props.testID)),
-    )[0];
-    if (x === undefined || !card) return [];
-    return [{ index: Number(String(card.props.testID).slice(-1)), offset: x - inset }];
-  });
+  const places = new Map<Element, { index: number; offset: number }>();
+  const cards = screen.UNSAFE_root.findAll((node: Element) =>
+    /^feature-card-\d$/.test(String(node.props.testID)),
+  );
+  for (const card of cards) {
+    // The card's slot is the nearest element above it that the strip moves.
+    let slot: Element | null = card;
+    while (slot && translateX(slot) === undefined) slot = slot.parent;
+    if (slot && !places.has(slot)) {
+      const index = Number(String(card.props.testID).slice(-1));
+      places.set(slot, { index, offset: translateX(slot)! - inset });
+    }
+  }
+  return [...places.values()];
 }
 
 /** The card nearest the front place. */
@@ -248,6 +254,10 @@ describe(`feature strip (${Platform.OS})`, () => {
       act(() => control().props.onPress());
     };
     let appStateChanged: ((state: AppStateStatus) => void) | undefined;
+    const pageVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
     type Hold = { start: () => void; end: () => void; before?: () => void };
     test.each<[string, Hold]>([
       ['a held press, until it lifts', { start: () => press(), end: () => lift() }],
@@ -278,17 +288,22 @@ describe(`feature strip (${Platform.OS})`, () => {
         },
       ],
       [
-        'the app out of sight (background, hidden tab)',
-        {
-          before: () => {
-            jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-              appStateChanged = handler as (state: AppStateStatus) => void;
-              return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
-            });
-          },
-          start: () => appStateChanged?.('background'),
-          end: () => appStateChanged?.('active'),
-        },
+        'the app out of sight (in the background, a hidden tab)',
+        Platform.OS === 'web'
+          ? {
+              start: () => pageVisibility('hidden'),
+              end: () => pageVisibility('visible'),
+            }
+          : {
+              before: () => {
+                jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+                  appStateChanged = handler as (state: AppStateStatus) => void;
+                  return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+                });
+              },
+              start: () => appStateChanged?.('background'),
+              end: () => appStateChanged?.('active'),
+            },
       ],
     ])('%s stops the slides; the next comes 3 s after it ends', async (_label, hold) => {
       hold.before?.();

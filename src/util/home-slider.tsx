@@ -42,7 +42,6 @@ const settleStiffness = 180;
 const settleSpring = {
   stiffness: settleStiffness,
   damping: 2 * Math.sqrt(settleStiffness),
-  mass: 1,
   overshootClamping: true,
 };
 
@@ -175,7 +174,6 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
         key={j}
         aria-hidden
         style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
-        testID="home-slider-slot"
       >
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,

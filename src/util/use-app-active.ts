@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-/**
- * False while the app is out of sight: in the background on Android, a hidden tab or window in
- * the browser (React Native Web's AppState follows the page's visibility).
- */
+/** False while the app is in the background. */
 export function useAppActive(): boolean {
   const [active, setActive] = useState(() => AppState.currentState !== 'background');
   useEffect(() => {

@@ -1,0 +1,195 @@
+// Measures the Android build side by side with the blank Expo SDK 56 template: the Hermes
+// bundle of `expo export --platform android` and the native packages that autolinking compiles
+// into the APK and starts at launch. Sizes do not depend on the machine's speed, so each side
+// is measured once. Prints a table; exits non-zero only when it cannot measure.
+//
+//   npm run bench:android
+//
+// The blank template is the one that `npm run bench:web` creates and keeps under
+// node_modules/.cache/bench-web/ (made here when it is missing).
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import report from './bench-web-report.cjs';
+
+const { leadingEnvironment } = report;
+
+const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+
+const root = resolve(fileURLToPath(import.meta.url), '../..');
+const cache = join(root, 'node_modules', '.cache', 'bench-web');
+// The Expo CLI asks its own servers nothing in offline mode.
+const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+
+class CannotMeasure extends Error {}
+
+function run(command, args, { cwd = root, extraEnv = {} } = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...env, ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output = (output + chunk).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolvePromise(output);
+      else {
+        const tail = output.trim().split('\n').slice(-30).join('\n');
+        reject(
+          new CannotMeasure(`${command} ${args.join(' ')} failed (${code}) in ${cwd}:\n${tail}`),
+        );
+      }
+    });
+  });
+}
+
+function hermesBytes(directory) {
+  const bundles = readdirSync(directory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.hbc'))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+  if (bundles.length === 0) throw new CannotMeasure(`No Hermes bundle in ${directory}`);
+  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+async function exportAndroid(cwd, outputDir, extraEnv = {}) {
+  rmSync(outputDir, { recursive: true, force: true });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
+    {
+      cwd,
+      extraEnv,
+    },
+  );
+  return hermesBytes(outputDir);
+}
+
+/** The packages with Android code that the build links: Expo modules and React Native packages. */
+function nativePackages(cwd) {
+  const autolinking = (...args) =>
+    JSON.parse(
+      execFileSync(
+        'npx',
+        ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'],
+        {
+          cwd,
+          env,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        },
+      ),
+    );
+  const expoModules = autolinking('resolve').modules.map((module) => module.packageName);
+  const reactNative = Object.entries(autolinking('react-native-config').dependencies)
+    .filter(([, dependency]) => dependency.platforms?.android)
+    .map(([name]) => name);
+  return { expoModules, reactNative, all: [...new Set([...expoModules, ...reactNative])].sort() };
+}
+
+async function blankProject() {
+  const expoVersion = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version;
+  const name = `blank-${BLANK_TEMPLATE.split('@')[1]}-expo-${expoVersion}`;
+  const dir = join(cache, name);
+  if (!existsSync(join(dir, 'node_modules', 'expo'))) {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(cache, { recursive: true });
+    console.log(`blank template: creating ${relative(root, dir)} (once)`);
+    await run(
+      'npx',
+      [
+        '--yes',
+        CREATE_EXPO_APP,
+        name,
+        '--template',
+        BLANK_TEMPLATE,
+        '--no-install',
+        '--no-agents-md',
+      ],
+      { cwd: cache },
+    );
+    await run(
+      'npm',
+      ['install', '--no-audit', '--no-fund', '--save-exact', `expo@${expoVersion}`],
+      {
+        cwd: dir,
+      },
+    );
+  }
+  return dir;
+}
+
+function kb(bytes) {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+async function main() {
+  const blankDir = await blankProject();
+  console.log('exporting the blank template and the app for Android (Hermes bytecode)');
+  const blankHermes = await exportAndroid(blankDir, join(blankDir, 'dist-android'));
+  const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;
+  // The same build settings as the web export (its leading NAME=value words).
+  const appHermes = await exportAndroid(
+    root,
+    join(cache, 'app-android'),
+    leadingEnvironment(scripts['export:web']),
+  );
+  const app = nativePackages(root);
+  const blank = nativePackages(blankDir);
+
+  const rows = [
+    ['Hermes bundle', kb(appHermes), kb(blankHermes), (appHermes / blankHermes).toFixed(2)],
+    [
+      'autolinked native packages',
+      String(app.all.length),
+      String(blank.all.length),
+      (app.all.length / blank.all.length).toFixed(2),
+    ],
+    [
+      '  of them Expo modules',
+      String(app.expoModules.length),
+      String(blank.expoModules.length),
+      '',
+    ],
+    [
+      '  of them React Native packages',
+      String(app.reactNative.length),
+      String(blank.reactNative.length),
+      '',
+    ],
+  ];
+  const header = ['Android', 'app', 'blank', 'app/blank'];
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => row[column].length)),
+  );
+  const line = (row) =>
+    row
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),
+      )
+      .join('  ');
+  console.log('');
+  console.log(line(header));
+  for (const row of rows) console.log(line(row));
+  console.log('');
+  console.log(`Hermes bytes: app ${appHermes}, blank ${blankHermes}; KB = 1024 bytes.`);
+  const extra = app.all.filter((name) => !blank.all.includes(name));
+  console.log(`Native packages beyond the blank template's: ${extra.join(', ')}`);
+}
+
+main().catch((error) => {
+  console.error(
+    error instanceof CannotMeasure ? `bench:android cannot measure: ${error.message}` : error,
+  );
+  process.exit(1);
+});
