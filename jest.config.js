@@ -26,7 +26,6 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
-      moduleNameMapper: { '\\.(png|gif|ttf)$': '<rootDir>/src/testing/image-stub.js' },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/util/home-slider.test.tsx'],
     },
   ],

@@ -1,6 +1,5 @@
 /* global jest */
-// jsdom, under the web preset, has no matchMedia, and no CSSFontFaceRule for the icon fonts'
-// loader to look for.
+// jsdom, under the web preset, has no matchMedia.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query) => ({
     matches: false,
@@ -12,9 +11,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     removeEventListener: () => {},
     dispatchEvent: () => false,
   });
-}
-if (typeof window !== 'undefined' && !window.CSSFontFaceRule) {
-  window.CSSFontFaceRule = class CSSFontFaceRule {};
 }
 
 // The config that app.config.ts bakes into a build, with the settings at their placeholders.
