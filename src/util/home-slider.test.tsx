@@ -341,8 +341,11 @@ describe(`feature strip (${Platform.OS})`, () => {
       await renderHome();
       await advance(2000);
       act(hold.start);
-      await advance(7000);
-      expect(frontCard()).toBe(0);
+      // Still all along, not round the three cards and back.
+      for (let t = 0; t < 7000; t += 500) {
+        await advance(500);
+        expect(frontCard()).toBe(0);
+      }
       act(hold.end);
       await advance(2900);
       expect(frontCard()).toBe(0);
