@@ -73,6 +73,86 @@ async function exportAndroid(cwd, outputDir, extraEnv = {}) {
   return hermesBytes(outputDir);
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The numbers of one source-map segment (base64 VLQ). */
+function decodeSegment(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+function packageOf(source) {
+  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return match ? match[1] : '(the app and the bundler)';
+}
+
+/** Bytes of minified JavaScript per package, from the bundle and its source map. */
+function bytesPerPackage(code, map) {
+  const totals = new Map();
+  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, index) => {
+    const length = lines[index]?.length ?? 0;
+    let column = 0;
+    const segments = line ? line.split(',').map(decodeSegment) : [];
+    const starts = [];
+    for (const segment of segments) {
+      column += segment[0];
+      if (segment.length > 1) source += segment[1];
+      starts.push({ column, source: segment.length > 1 ? source : -1 });
+    }
+    starts.forEach((start, i) => {
+      const end = i + 1 < starts.length ? starts[i + 1].column : length;
+      add(
+        start.source < 0 ? '(unmapped)' : packageOf(map.sources[start.source]),
+        end - start.column,
+      );
+    });
+  });
+  return totals;
+}
+
+async function javascriptPerPackage(cwd, outputDir, extraEnv) {
+  rmSync(outputDir, { recursive: true, force: true });
+  await run(
+    'npx',
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--source-maps',
+      '--output-dir',
+      outputDir,
+    ],
+    { cwd, extraEnv },
+  );
+  const files = readdirSync(outputDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+  const totals = new Map();
+  for (const file of files) {
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+    for (const [name, bytes] of bytesPerPackage(readFileSync(file, 'utf8'), map))
+      totals.set(name, (totals.get(name) ?? 0) + bytes);
+  }
+  return totals;
+}
+
 /** The packages with Android code that the build links: Expo modules and React Native packages. */
 function nativePackages(cwd) {
   const autolinking = (...args) =>
@@ -144,6 +224,11 @@ async function main() {
     join(cache, 'app-android'),
     leadingEnvironment(scripts['export:web']),
   );
+  const perPackage = await javascriptPerPackage(
+    root,
+    join(cache, 'app-android-js'),
+    leadingEnvironment(scripts['export:web']),
+  );
   const app = nativePackages(root);
   const blank = nativePackages(blankDir);
 
@@ -185,6 +270,13 @@ async function main() {
   console.log(`Hermes bytes: app ${appHermes}, blank ${blankHermes}; KB = 1024 bytes.`);
   const extra = app.all.filter((name) => !blank.all.includes(name));
   console.log(`Native packages beyond the blank template's: ${extra.join(', ')}`);
+  const javascript = [...perPackage.values()].reduce((sum, bytes) => sum + bytes, 0);
+  console.log('');
+  console.log(
+    `The app's minified JavaScript for Android, ${kb(javascript)}, by package (the largest):`,
+  );
+  for (const [name, bytes] of [...perPackage].sort((a, b) => b[1] - a[1]).slice(0, 12))
+    console.log(`  ${kb(bytes).padStart(7)}  ${name}`);
 }
 
 main().catch((error) => {
