@@ -1,7 +1,8 @@
 // Measures the Android build side by side with the blank Expo SDK 56 template: the Hermes
 // bundle of `expo export --platform android` and the native packages that autolinking compiles
-// into the APK and starts at launch. Sizes do not depend on the machine's speed, so each side
-// is measured once. Prints a table; exits non-zero only when it cannot measure.
+// into the APK and starts at launch, then the app's minified JavaScript by package (from the
+// source map of an export without bytecode). Sizes do not depend on the machine's speed, so
+// each side is measured once. Prints a table; exits non-zero only when it cannot measure.
 //
 //   npm run bench:android
 //
