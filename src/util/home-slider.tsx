@@ -11,7 +11,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { FeatureList, frameA11y, stripA11y } from './home-slider-a11y';
+import { FeatureList, frameA11y, stripA11y, useAppActive } from './home-slider-platform';
 import {
   cardShare,
   FeatureCard,
@@ -24,7 +24,6 @@ import {
   useStripHeight,
   useStripPauses,
 } from './home-slider.shared';
-import { useAppActive } from './use-app-active';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
 
@@ -147,9 +146,10 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
 
   const responder = useMemo(() => {
     // Drags are measured in cards, at most one either way.
-    const cards = (dx: number) => Math.max(-1, Math.min(1, -dx / Math.max(cardWidth, 1)));
+    const perCard = -1 / Math.max(cardWidth, 1);
+    const cards = (dx: number) => Math.max(-1, Math.min(1, dx * perCard));
     const settle = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
-      endDrag(cards(gesture.dx), -gesture.vx / Math.max(cardWidth, 1));
+      endDrag(cards(gesture.dx), gesture.vx * perCard);
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       // On Android a drag that turns vertical is left to the page's scroll view.
@@ -166,7 +166,6 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     const translateX = position.interpolate({
       inputRange: [j - 1, j + 1],
       outputRange: [inset + cardWidth, inset - cardWidth],
-      extrapolate: 'extend',
     });
     const index = modulo(j, sliderItems.length);
     slots.push(

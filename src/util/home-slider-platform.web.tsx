@@ -1,7 +1,11 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { featureLabel, sliderItems, stripLabel } from './home-slider.shared';
+
+// What of the strip differs in the browser: what screen readers meet, and what tells that the
+// page is out of sight.
 
 // Screen readers meet the strip as one named group listing the three features, whichever card
 // is in front, with its pause control; the moving cards are for the eye only.
@@ -20,6 +24,19 @@ export function FeatureList() {
       ))}
     </View>
   );
+}
+
+/** False while the page is hidden: another tab in front, the window minimised. */
+export function useAppActive(): boolean {
+  // Visible on the first render, as on the server that renders the page ahead of time.
+  const [active, setActive] = useState(true);
+  useEffect(() => {
+    const changed = () => setActive(document.visibilityState !== 'hidden');
+    changed();
+    document.addEventListener('visibilitychange', changed);
+    return () => document.removeEventListener('visibilitychange', changed);
+  }, []);
+  return active;
 }
 
 const styles = StyleSheet.create({
