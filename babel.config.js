@@ -1,10 +1,7 @@
 module.exports = function (api) {
-  const web = api.caller((caller) => caller?.platform === 'web');
+  api.cache(true);
   return {
-    // On the web, worklets run as plain functions, so the code strings and source maps that the
-    // native UI runtime needs are left out.
-    presets: [['babel-preset-expo', web ? { worklets: false, reanimated: false } : {}]],
-    plugins: web ? [['react-native-worklets/plugin', { omitNativeOnlyData: true }]] : [],
+    presets: ['babel-preset-expo'],
     env: {
       production: {
         plugins: ['react-native-paper/babel'],

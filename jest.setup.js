@@ -1,5 +1,5 @@
 /* global jest */
-// Before Reanimated loads: it asks for reduced motion when imported.
+// jsdom, under the web preset, has no matchMedia.
 if (typeof window !== 'undefined' && !window.matchMedia) {
   window.matchMedia = (query) => ({
     matches: false,
@@ -12,11 +12,6 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
     dispatchEvent: () => false,
   });
 }
-
-require('react-native-gesture-handler/jestSetup');
-
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
 
 // The config that app.config.ts bakes into a build, with the settings at their placeholders.
 jest.mock('expo-constants', () => {

@@ -25,6 +25,8 @@ const animatedLists = new Set([
   './components/AnimatedSectionList',
 ]);
 const animatedListStandIn = path.resolve(__dirname, 'src/widgets/animated-list-stand-in.tsx');
+const animatedDecay = './animations/DecayAnimation';
+const animatedDecayStandIn = path.resolve(__dirname, 'src/widgets/animated-decay-stand-in.ts');
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 
 // The pre-render export swaps the app's main for a renderer of the start pages, so the app's
@@ -43,6 +45,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(webAnimated)
   ) {
     return { type: 'sourceFile', filePath: animatedListStandIn };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === animatedDecay &&
+    context.originModulePath.includes(webAnimated)
+  ) {
+    return { type: 'sourceFile', filePath: animatedDecayStandIn };
   }
   if (prerender && moduleName === './main' && context.originModulePath === webStart) {
     return { type: 'sourceFile', filePath: prerenderMain };

@@ -70,6 +70,17 @@ async function openPaused(page: Page, width = 412) {
   }
 }
 
+/** Runs the page's clock on until the next card is in front, and answers it. */
+async function untilSlide(page: Page): Promise<number> {
+  const from = await frontCard(page);
+  for (let at = 0; at < 4000; at += 100) {
+    await page.clock.runFor(100);
+    const front = await frontCard(page);
+    if (front !== from) return front;
+  }
+  throw new Error('no slide within 4 s');
+}
+
 async function stripMiddle(page: Page) {
   const { left, right, top } = await strip(page);
   return { x: (left + right) / 2, y: top + 25 };
@@ -159,15 +170,17 @@ test.describe('feature strip', () => {
   for (const [label, start, end] of pauses) {
     test(`${label} stops the strip; the next card comes 3 s after it ends`, async ({ page }) => {
       await openPaused(page);
-      await page.clock.runFor(2000);
+      // From just after a slide, so that a slow start of the page does not move the 3 s.
+      const front = await untilSlide(page);
+      await page.clock.runFor(1000);
       await start(page);
       const still = await watch(page, 7000, 500);
-      expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
+      expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([front]));
       await end(page);
       await page.clock.runFor(2900);
-      expect(await frontCard(page)).toBe(0);
+      expect(await frontCard(page)).toBe(front);
       await page.clock.runFor(1000);
-      expect(await frontCard(page)).toBe(1);
+      expect(await frontCard(page)).toBe((front + 1) % 3);
     });
   }
 

@@ -15,7 +15,6 @@ import { PageStack } from './route/page-stack';
 import { startApp } from './start-app';
 import { createTheme } from './theme/theme';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
-import { GestureRoot } from './widgets/gesture-root';
 import PaperIcon from './widgets/paper-icon';
 
 // A browser has no insets to wait for: starting from none lets the page render at once, and
@@ -33,17 +32,15 @@ export const appLocale = 'en-US';
 export function MyApp({ facilities }: { facilities: Facilities }) {
   const theme = useMemo(() => createTheme(), []);
   return (
-    <GestureRoot>
-      <SafeAreaProvider initialMetrics={startMetrics}>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-          <FacilitiesProvider facilities={facilities}>
-            <AppSnackBarHost>
-              <PageStack />
-            </AppSnackBarHost>
-          </FacilitiesProvider>
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider initialMetrics={startMetrics}>
+      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+        <FacilitiesProvider facilities={facilities}>
+          <AppSnackBarHost>
+            <PageStack />
+          </AppSnackBarHost>
+        </FacilitiesProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

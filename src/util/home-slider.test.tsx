@@ -1,18 +1,104 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import {
+  AccessibilityInfo,
+  Animated,
+  AppState,
+  Dimensions,
+  Platform,
+  StyleSheet,
+  type AppStateStatus,
+} from 'react-native';
 
 import { pushNamed } from '../route/page-stack';
 import { renderApp } from '../testing/render-app';
 import { sliderItems, useAutoPlay } from './home-slider';
 import { navigatorKey } from './navigation-key';
 
-const titles = sliderItems.map((item) => item.title);
+// This file runs under both presets: Android's, and the browser's (React Native Web).
 
-/** The cards not hidden from accessibility: only the one in front. */
-function frontCard(): number[] {
-  return titles.flatMap((title, index) => (screen.queryByText(title) ? [index] : []));
+// Under the browser's preset an asset module (a picture, a font) is its path or a bare number,
+// outside the asset registry, and the icon fonts cannot load: an asset gets a path and a size,
+// and icons draw nothing there (Paper's own icons, too, which the app's bundle sends to ours).
+jest.mock('expo-asset', () => {
+  const actual = jest.requireActual('expo-asset');
+  const fromModule = actual.Asset.fromModule;
+  actual.Asset.fromModule = (module: unknown) => {
+    try {
+      return fromModule(module);
+    } catch {
+      const uri = typeof module === 'object' && module && 'testUri' in module ? module.testUri : '';
+      return { uri, width: 320, height: 240, downloadAsync: async () => {} };
+    }
+  };
+  return actual;
+});
+jest.mock('../widgets/material-icon', () => {
+  const actual = jest.requireActual('../widgets/material-icon');
+  return {
+    ...actual,
+    MaterialIcon: (props: object) =>
+      mockPlatform.OS === 'web' ? null : actual.MaterialIcon(props),
+  };
+});
+
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
+  __esModule: true,
+  default: () => null,
+}));
+const mockPlatform = Platform;
+
+type Element = ReturnType<typeof screen.UNSAFE_getAllByProps>[number];
+
+const stripWidth = 320;
+const cardWidth = Math.round(stripWidth * 0.88);
+const inset = (stripWidth - cardWidth) / 2;
+
+// The accessibility queries need React Native itself, not its web twin: elements are found by
+// their test ID (the outermost element that carries it).
+function byTestId(id: string): Element {
+  return screen.UNSAFE_getAllByProps({ testID: id })[0];
+}
+
+/** The animated slot's offset now, read from its animated value (live on both presets). */
+function translateX(element: Element): number | undefined {
+  const transform = StyleSheet.flatten(element.props.style)?.transform;
+  const entry = Array.isArray(transform)
+    ? transform.find((step: object) => 'translateX' in step)
+    : undefined;
+  const x = (entry as { translateX?: { __getValue?: () => number } } | undefined)?.translateX;
+  return typeof x?.__getValue === 'function' ? x.__getValue() : undefined;
+}
+
+/** The cards where the eye sees them: each card's index and its distance from the front place. */
+function cardPlaces() {
+  const places = new Map<Element, { index: number; offset: number }>();
+  const cards = screen.UNSAFE_root.findAll((node: Element) =>
+    /^feature-card-\d$/.test(String(node.props.testID)),
+  );
+  for (const card of cards) {
+    // The card's slot is the nearest element above it that the strip moves.
+    let slot: Element | null = card;
+    while (slot && translateX(slot) === undefined) slot = slot.parent;
+    if (slot && !places.has(slot)) {
+      const index = Number(String(card.props.testID).slice(-1));
+      places.set(slot, { index, offset: translateX(slot)! - inset });
+    }
+  }
+  return [...places.values()];
+}
+
+/** The card nearest the front place. */
+function frontCard(): number {
+  const places = cardPlaces();
+  if (places.length === 0) throw new Error('no cards drawn');
+  return places.reduce((best, place) =>
+    Math.abs(place.offset) < Math.abs(best.offset) ? place : best,
+  ).index;
+}
+
+/** How far the front card is from its place (0 when the strip rests on a whole card). */
+function frontOffset(): number {
+  return Math.min(...cardPlaces().map((place) => Math.abs(place.offset)));
 }
 
 async function advance(ms: number) {
@@ -23,239 +109,355 @@ async function advance(ms: number) {
 
 async function renderHome() {
   const app = renderApp();
-  await screen.findByText('Welcome to Zabo PHC');
-  fireEvent(screen.getByTestId('home-slider'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 50 } },
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  fireEvent(byTestId('home-slider'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: stripWidth, height: 50 } },
   });
   return app;
 }
 
-// The carousel's pan gesture, as the gesture system reports a finger, stylus or mouse on it.
-function pan() {
-  return getByGestureTestId('rnrc-gesture-handler');
+// A finger (or pen, or mouse button) on the strip, as the responder system reports it.
+type Responder = 'Grant' | 'Move' | 'Release' | 'Terminate';
+type Point = { x: number; t: number };
+let touchStart: Point = { x: 0, t: 0 };
+let touchLast: Point = { x: 0, t: 0 };
+let clock = 1000;
+
+function responderEvent(current: Point, active: boolean) {
+  return {
+    nativeEvent: { pageX: current.x, pageY: 25, timestamp: current.t, touches: [] },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: current.t,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: touchStart.x,
+          startPageY: 25,
+          startTimeStamp: touchStart.t,
+          currentPageX: current.x,
+          currentPageY: 25,
+          currentTimeStamp: current.t,
+          previousPageX: touchLast.x,
+          previousPageY: 25,
+          previousTimeStamp: touchLast.t,
+        },
+      ],
+    },
+  };
 }
-const panEvent = { x: 0, y: 0, translationX: 0, translationY: 0, velocityX: 0, velocityY: 0 };
 
-// Gesture callbacks reach React through a (faked) microtask: let it run.
-async function press() {
-  await act(async () => {
-    pan().handlers.onBegin?.({ ...panEvent, state: State.BEGAN } as never);
-    jest.advanceTimersByTime(0);
-  });
-}
-async function lift() {
-  await act(async () => {
-    pan().handlers.onFinalize?.({ ...panEvent, state: State.END } as never, false);
-    jest.advanceTimersByTime(0);
-  });
-}
-async function swipe(midway: number, end: number) {
-  const velocityX = Math.sign(end) * 600;
-  await act(async () => {
-    fireGestureHandler(pan(), [
-      { ...panEvent, state: State.BEGAN },
-      { ...panEvent, state: State.ACTIVE, translationX: midway },
-      { ...panEvent, translationX: end, velocityX },
-      { ...panEvent, state: State.END, translationX: end, velocityX },
-    ]);
-    jest.advanceTimersByTime(0);
-  });
+function respond(name: Responder, current: Point, active: boolean) {
+  const strip = screen
+    .UNSAFE_getAllByProps({ testID: 'home-slider' })
+    .find((element) => typeof element.props.onResponderGrant === 'function');
+  if (!strip) throw new Error('the strip takes no touches');
+  act(() => strip.props[`onResponder${name}`](responderEvent(current, active)));
+  touchLast = current;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
+function press(x = stripWidth / 2) {
+  clock += 1000;
+  touchStart = touchLast = { x, t: clock };
+  respond('Grant', touchStart, true);
+}
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+/** Moves the finger to dx from where it pressed, over ms. */
+function moveTo(dx: number, ms: number) {
+  clock += ms;
+  respond('Move', { x: touchStart.x + dx, t: clock }, true);
+}
 
-describe('sliderItems', () => {
-  test('three cards in order, their subtitles separated by bullets', () => {
-    expect(sliderItems.map(({ title, subtitle, icon }) => [title, subtitle, icon.name])).toEqual([
-      ['Clinical Workflow', 'Queue • Consult • Lab • Pharmacy', 'medical_services'],
-      ['MCH & Programs', 'ANC • Delivery • Immunization • Outreach', 'monitor_heart'],
-      ['Secure Sessions', 'Encrypted credentials, audited access', 'shield'],
-    ]);
-    expect(sliderItems[0].subtitle.split(' \u2022 ')).toHaveLength(4);
-    expect(sliderItems[1].subtitle.split(' \u2022 ')).toHaveLength(4);
-    expect(sliderItems.every((item) => item.icon.outlined)).toBe(true);
+function lift(how: 'Release' | 'Terminate' = 'Release') {
+  respond(how, { ...touchLast, t: clock }, false);
+}
+
+/** A swipe by dx in ten even steps of 16 ms, lifted at once. */
+function swipe(dx: number, stepMs = 16) {
+  press();
+  for (let step = 1; step <= 10; step += 1) moveTo((dx * step) / 10, stepMs);
+  lift();
+}
+
+// The timers go back to real ones before the library's own clean-up runs, which waits on
+// them (in the browser's preset too).
+describe(`feature strip (${Platform.OS})`, () => {
+  // Jest has no native animation driver: the strip's animations run on the JavaScript side here,
+  // as they do in the browser, so the cards' places can be read. What the strip asks for is kept.
+  let timing: jest.SpyInstance;
+  let spring: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    const { timing: realTiming, spring: realSpring } = Animated;
+    timing = jest
+      .spyOn(Animated, 'timing')
+      .mockImplementation((value, config) =>
+        realTiming(value, { ...config, useNativeDriver: false }),
+      );
+    spring = jest
+      .spyOn(Animated, 'spring')
+      .mockImplementation((value, config) =>
+        realSpring(value, { ...config, useNativeDriver: false }),
+      );
   });
-});
 
-describe('useAutoPlay', () => {
-  test('ticks every interval while running, and leaves no timer when stopped or unmounted', () => {
-    const tick = jest.fn();
-    const hook = renderHook(
-      ({ running }: { running: boolean }) => useAutoPlay(running, tick, 3000),
-      {
-        initialProps: { running: true },
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  describe('sliderItems', () => {
+    test('three cards in order, their subtitles separated by bullets', () => {
+      expect(sliderItems.map(({ title, subtitle, icon }) => [title, subtitle, icon.name])).toEqual([
+        ['Clinical Workflow', 'Queue • Consult • Lab • Pharmacy', 'medical_services'],
+        ['MCH & Programs', 'ANC • Delivery • Immunization • Outreach', 'monitor_heart'],
+        ['Secure Sessions', 'Encrypted credentials, audited access', 'shield'],
+      ]);
+      expect(sliderItems[0].subtitle.split(' \u2022 ')).toHaveLength(4);
+      expect(sliderItems[1].subtitle.split(' \u2022 ')).toHaveLength(4);
+      expect(sliderItems.every((item) => item.icon.outlined)).toBe(true);
+    });
+  });
+
+  describe('useAutoPlay', () => {
+    test('ticks every interval while running, and leaves no timer when stopped or unmounted', () => {
+      const tick = jest.fn();
+      const hook = renderHook(
+        ({ running }: { running: boolean }) => useAutoPlay(running, tick, 3000),
+        {
+          initialProps: { running: true },
+        },
+      );
+      jest.advanceTimersByTime(2999);
+      expect(tick).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(tick).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(6000);
+      expect(tick).toHaveBeenCalledTimes(3);
+
+      hook.rerender({ running: false });
+      expect(jest.getTimerCount()).toBe(0);
+
+      // Starting again waits a whole interval.
+      jest.advanceTimersByTime(1000);
+      hook.rerender({ running: true });
+      jest.advanceTimersByTime(2999);
+      expect(tick).toHaveBeenCalledTimes(3);
+      jest.advanceTimersByTime(1);
+      expect(tick).toHaveBeenCalledTimes(4);
+
+      hook.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe('HomeSlider on the home page', () => {
+    test('a card every 3 s, in order, and after the third the first', async () => {
+      await renderHome();
+      expect(frontCard()).toBe(0);
+      await advance(2900);
+      expect(frontCard()).toBe(0);
+      await advance(1000); // 3.9 s: the first slide (3 s + 800 ms) is over
+      expect(frontCard()).toBe(1);
+      expect(frontOffset()).toBeLessThan(0.5);
+      await advance(3000);
+      expect(frontCard()).toBe(2);
+      // From the third card straight on to the first, never back through the second.
+      for (let t = 0; t < 3000; t += 100) {
+        await advance(100);
+        expect(frontCard()).not.toBe(1);
+      }
+      expect(frontCard()).toBe(0);
+      // On Android the slides run on the native side; the browser has no native driver.
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ useNativeDriver: Platform.OS === 'android' }),
+      );
+    });
+
+    // Each of these holds the strip while it lasts; when it ends the 3 s start afresh.
+    const frame = () => byTestId('home-slider-frame');
+    const control = () => byTestId('home-slider-control');
+    const pressControl = () => {
+      act(() => control().props.onPress());
+    };
+    let appStateChanged: ((state: AppStateStatus) => void) | undefined;
+    const pageVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    type Hold = { start: () => void; end: () => void; before?: () => void };
+    test.each<[string, Hold]>([
+      ['a held press, until it lifts', { start: () => press(), end: () => lift() }],
+      [
+        'a press that the system takes over (cancelled)',
+        { start: () => press(), end: () => lift('Terminate') },
+      ],
+      [
+        'a pointer over the strip',
+        {
+          start: () => fireEvent(frame(), 'pointerEnter'),
+          end: () => fireEvent(frame(), 'pointerLeave'),
+        },
+      ],
+      [
+        'keyboard focus on its control',
+        { start: () => fireEvent(control(), 'focus'), end: () => fireEvent(control(), 'blur') },
+      ],
+      [
+        'the pause control, until pressed again',
+        { start: () => pressControl(), end: () => pressControl() },
+      ],
+      [
+        'another page over the home page',
+        {
+          start: () => pushNamed({ name: '/about' }),
+          end: () => navigatorKey.goBack(),
+        },
+      ],
+      [
+        'the app out of sight (in the background, a hidden tab)',
+        Platform.OS === 'web'
+          ? {
+              start: () => pageVisibility('hidden'),
+              end: () => pageVisibility('visible'),
+            }
+          : {
+              before: () => {
+                jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+                  appStateChanged = handler as (state: AppStateStatus) => void;
+                  return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+                });
+              },
+              start: () => appStateChanged?.('background'),
+              end: () => appStateChanged?.('active'),
+            },
+      ],
+    ])('%s stops the slides; the next comes 3 s after it ends', async (_label, hold) => {
+      hold.before?.();
+      await renderHome();
+      await advance(2000);
+      act(hold.start);
+      // Still all along, not round the three cards and back.
+      for (let t = 0; t < 7000; t += 500) {
+        await advance(500);
+        expect(frontCard()).toBe(0);
+      }
+      act(hold.end);
+      await advance(2900);
+      expect(frontCard()).toBe(0);
+      await advance(1000);
+      expect(frontCard()).toBe(1);
+    });
+
+    test('a drag moves the cards with the finger, at most one card either way', async () => {
+      await renderHome();
+      press();
+      moveTo(-40, 50);
+      await advance(0);
+      expect(cardPlaces()).toContainEqual({ index: 0, offset: -40 });
+      moveTo(70, 50);
+      await advance(0);
+      expect(cardPlaces()).toContainEqual({ index: 0, offset: 70 });
+      moveTo(-2 * cardWidth, 50);
+      await advance(0);
+      expect(cardPlaces()).toContainEqual({ index: 1, offset: 0 });
+      lift();
+    });
+
+    test.each<[string, { dx: number; stepMs: number }, number]>([
+      ['a quick swipe to the left brings the next card', { dx: -140, stepMs: 16 }, 1],
+      ['a quick swipe to the right brings the previous one, wrapping', { dx: 140, stepMs: 16 }, 2],
+      ['a slow, short drag falls back on the same card', { dx: -100, stepMs: 100 }, 0],
+      ['a slow drag past half a card brings the next card', { dx: -160, stepMs: 100 }, 1],
+      ['a hard flick still moves one card only', { dx: -250, stepMs: 5 }, 1],
+    ])('%s, ending on a whole card', async (_label, { dx, stepMs }, expected) => {
+      await renderHome();
+      swipe(dx, stepMs);
+      await advance(1000);
+      expect(frontCard()).toBe(expected);
+      expect(frontOffset()).toBeLessThan(0.5);
+      expect(spring).toHaveBeenLastCalledWith(
+        expect.anything(),
+        expect.objectContaining({ useNativeDriver: Platform.OS === 'android' }),
+      );
+    });
+
+    test.each<[string, { atStart: boolean }]>([
+      ['asked for at start', { atStart: true }],
+      ['asked for while the app runs', { atStart: false }],
+    ])(
+      'reduced motion %s keeps the strip still; a swipe still works',
+      async (_label, { atStart }) => {
+        let changed: ((on: boolean) => void) | undefined;
+        jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(atStart);
+        jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+          changed = handler as unknown as (on: boolean) => void;
+          return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+        });
+        await renderHome();
+        if (!atStart) await act(async () => changed?.(true));
+        await advance(5000);
+        expect(frontCard()).toBe(0);
+
+        swipe(-140);
+        await advance(1000);
+        expect(frontCard()).toBe(1);
       },
     );
-    jest.advanceTimersByTime(2999);
-    expect(tick).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(tick).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(6000);
-    expect(tick).toHaveBeenCalledTimes(3);
 
-    hook.rerender({ running: false });
-    expect(jest.getTimerCount()).toBe(0);
-
-    // Starting again waits a whole interval.
-    jest.advanceTimersByTime(1000);
-    hook.rerender({ running: true });
-    jest.advanceTimersByTime(2999);
-    expect(tick).toHaveBeenCalledTimes(3);
-    jest.advanceTimersByTime(1);
-    expect(tick).toHaveBeenCalledTimes(4);
-
-    hook.unmount();
-    expect(jest.getTimerCount()).toBe(0);
-  });
-});
-
-describe('HomeSlider on the home page', () => {
-  test('a card every 3 s, in order, and after the third the first', async () => {
-    await renderHome();
-    expect(frontCard()).toEqual([0]);
-    await advance(2900);
-    expect(frontCard()).toEqual([0]);
-    await advance(1000); // 3.9 s: the first slide (3 s + 800 ms) is over
-    expect(frontCard()).toEqual([1]);
-    await advance(3000);
-    expect(frontCard()).toEqual([2]);
-    // From the third card straight on to the first, never back through the second.
-    for (let t = 0; t < 3000; t += 100) {
-      await advance(100);
-      expect(frontCard()).not.toContain(1);
-    }
-    expect(frontCard()).toEqual([0]);
-  });
-
-  test('a held press stops the slides until it lifts; the next comes 3 s after the lift', async () => {
-    await renderHome();
-    await advance(2000);
-    await press();
-    await advance(5000);
-    expect(frontCard()).toEqual([0]);
-    await lift();
-    await advance(2900);
-    expect(frontCard()).toEqual([0]);
-    await advance(1000);
-    expect(frontCard()).toEqual([1]);
-  });
-
-  test('a covered home page does not advance, and resumes on top again', async () => {
-    await renderHome();
-    await advance(2000);
-    act(() => pushNamed({ name: '/about' }));
-    await advance(5000);
-    act(() => navigatorKey.goBack());
-    await advance(0);
-    expect(frontCard()).toEqual([0]);
-    await advance(3900);
-    expect(frontCard()).toEqual([1]);
-  });
-
-  test.each<[string, number[], number]>([
-    ['to the left brings the next card', [-60, -140], 1],
-    ['to the right brings the previous card, wrapping round', [60, 140], 2],
-  ])('a swipe %s, ending on a whole card', async (_label, [midway, end], expected) => {
-    await renderHome();
-    await swipe(midway, end);
-    await advance(1000);
-    expect(frontCard()).toEqual([expected]);
-  });
-
-  test.each<[string, { atStart: boolean }]>([
-    ['asked for at start', { atStart: true }],
-    ['asked for while the app runs', { atStart: false }],
-  ])(
-    'reduced motion %s keeps the strip still; a swipe still works',
-    async (_label, { atStart }) => {
-      let changed: ((on: boolean) => void) | undefined;
-      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(atStart);
-      jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-        changed = handler as unknown as (on: boolean) => void;
-        return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
-      });
+    test('the pause control stops auto-play until pressed again; a swipe still works', async () => {
       await renderHome();
-      if (!atStart) await act(async () => changed?.(true));
-      await advance(5000);
-      expect(frontCard()).toEqual([0]);
+      const label = () => control().props.accessibilityLabel;
+      expect(label()).toBe('Pause feature cards');
+      pressControl();
+      expect(label()).toBe('Play feature cards');
+      await advance(7000);
+      expect(frontCard()).toBe(0);
+      swipe(-140);
+      await advance(7000);
+      expect(frontCard()).toBe(1);
 
-      await swipe(-60, -140);
+      pressControl();
+      await advance(2900);
+      expect(frontCard()).toBe(1);
       await advance(1000);
-      expect(frontCard()).toEqual([1]);
-    },
-  );
+      expect(frontCard()).toBe(2);
+      expect(label()).toBe('Pause feature cards');
+    });
 
-  const frame = () => screen.getByTestId('home-slider-frame');
-  const control = () => screen.getByTestId('home-slider-control');
-  test.each<[string, () => void, () => void]>([
-    [
-      'a pointer over the strip',
-      () => fireEvent(frame(), 'pointerEnter'),
-      () => fireEvent(frame(), 'pointerLeave'),
-    ],
-    [
-      'keyboard focus on its control',
-      () => fireEvent(control(), 'focus'),
-      () => fireEvent(control(), 'blur'),
-    ],
-  ])('%s stops the slides; the next comes 3 s after it ends', async (_label, start, end) => {
-    await renderHome();
-    await advance(2000);
-    act(start);
-    await advance(7000);
-    expect(frontCard()).toEqual([0]);
-    act(end);
-    await advance(2900);
-    expect(frontCard()).toEqual([0]);
-    await advance(1000);
-    expect(frontCard()).toEqual([1]);
+    // The browser's font scale is always 1.
+    (Platform.OS === 'android' ? test.each<[number, number]> : test.skip.each<[number, number]>)([
+      [1, 50],
+      [2, 100],
+    ])('at font scale %d the strip is %d high', async (fontScale, height) => {
+      const metrics = { width: 400, height: 800, scale: 2, fontScale };
+      act(() => Dimensions.set({ window: metrics, screen: metrics }));
+      await renderHome();
+      expect(StyleSheet.flatten(byTestId('home-slider').props.style).height).toBe(height);
+    });
   });
 
-  test('the pause control stops auto-play until pressed again; a swipe still works', async () => {
-    await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Pause feature cards' }));
-    await advance(7000);
-    expect(frontCard()).toEqual([0]);
-    await swipe(-60, -140);
-    await advance(7000);
-    expect(frontCard()).toEqual([1]);
-
-    fireEvent.press(screen.getByRole('button', { name: 'Play feature cards' }));
-    await advance(2900);
-    expect(frontCard()).toEqual([1]);
-    await advance(1000);
-    expect(frontCard()).toEqual([2]);
-    expect(screen.getByRole('button', { name: 'Pause feature cards' })).toBeTruthy();
-  });
-
-  test('a screen reader meets one group naming the three features, and the control', async () => {
-    await renderHome();
-    const group = screen.getByRole('group');
-    expect(group.props.accessibilityLabel).toBe(
-      'Features: Clinical Workflow, Queue • Consult • Lab • Pharmacy; ' +
-        'MCH & Programs, ANC • Delivery • Immunization • Outreach; ' +
-        'Secure Sessions, Encrypted credentials, audited access',
-    );
-    expect(group.props.accessible).toBe(true);
-    // The control is no part of the group, so it stays reachable.
-    expect(within(group).queryByTestId('home-slider-control')).toBeNull();
-    expect(StyleSheet.flatten(control().props.style).minHeight).toBe(48);
-  });
-
-  test.each<[number, number]>([
-    [1, 50],
-    [2, 100],
-  ])('at font scale %d the strip is %d high', async (fontScale, height) => {
-    const metrics = { width: 400, height: 800, scale: 2, fontScale };
-    act(() => Dimensions.set({ window: metrics, screen: metrics }));
-    await renderHome();
-    expect(StyleSheet.flatten(screen.getByTestId('home-slider').props.style).height).toBe(height);
-  });
+  // The browser's structure (a named group with a list) is checked in the browser itself.
+  if (Platform.OS === 'android') {
+    test('a screen reader meets one group naming the three features, and the control', async () => {
+      await renderHome();
+      const group = screen.getByRole('group');
+      expect(group.props.accessibilityLabel).toBe(
+        'Features: Clinical Workflow, Queue • Consult • Lab • Pharmacy; ' +
+          'MCH & Programs, ANC • Delivery • Immunization • Outreach; ' +
+          'Secure Sessions, Encrypted credentials, audited access',
+      );
+      expect(group.props.accessible).toBe(true);
+      // The control is no part of the group, so it stays reachable.
+      expect(within(group).queryByTestId('home-slider-control')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Pause feature cards' })).toBeTruthy();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('home-slider-control').props.style).minHeight,
+      ).toBe(48);
+    });
+  }
 });

@@ -1,107 +1,196 @@
-import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Easing } from 'react-native-reanimated';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Carousel,
-  type CarouselAnimation,
-  type CarouselPanGesture,
-  type CarouselRef,
-} from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
 
+import { FeatureList, frameA11y, stripA11y, useAppActive } from './home-slider-platform';
 import {
   cardShare,
   FeatureCard,
-  featureLabel,
   PauseControl,
   sliderItems,
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripLabel,
   useStripAutoPlay,
   useStripHeight,
   useStripPauses,
-  type FeatureItem,
 } from './home-slider.shared';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
 
-const slideAnimation: CarouselAnimation = {
-  type: 'timing',
-  duration: slideDurationMs,
-  easing: Easing.bezier(...slideEasing),
+// The strip is drawn with React Native's own Animated and responder system on both platforms.
+// On Android the transforms run on the native side, so a busy JavaScript thread does not make
+// the cards stutter; the browser has no native driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+const easing = Easing.bezier(...slideEasing);
+// A released swipe goes on to the card it would reach in this time at the finger's speed.
+const throwMs = 200;
+// After a swipe the card springs to its place from the finger's speed, critically damped (no
+// bounce past it).
+const settleStiffness = 180;
+const settleSpring = {
+  stiffness: settleStiffness,
+  damping: 2 * Math.sqrt(settleStiffness),
+  overshootClamping: true,
 };
 
+type StripController = { next(): void };
+
+function modulo(value: number, length: number) {
+  return ((value % length) + length) % length;
+}
+
 function useHomeSliderState(intervalMs: number, paused: boolean) {
-  const sliderController = useRef<CarouselRef>(null);
+  // Position along the endless strip, in cards: card j is in front at position j.
+  const [position] = useState(() => new Animated.Value(0));
+  // The card the strip rests on, or is on its way to.
+  const target = useRef(0);
+  const [front, setFront] = useState(0);
   const [held, setHeld] = useState(false);
 
-  // The next card comes in from the right. The carousel's own auto-play stays off: it counts
-  // from the end of a slide and pauses for touch only.
-  const advance = useCallback(() => sliderController.current?.next(), []);
-  useStripAutoPlay(held || paused, advance, intervalMs);
+  const settled = useCallback(
+    (card: number) =>
+      ({ finished }: { finished: boolean }) => {
+        if (finished) setFront(card);
+      },
+    [],
+  );
 
-  // A press by finger, stylus or mouse holds the strip until it lifts or the gesture is cancelled.
-  // Horizontal drags move the cards; vertical ones are left to the page's scroll view.
-  const configurePan = useCallback((gesture: CarouselPanGesture) => {
-    gesture
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-10, 10])
-      .onBegin(() => {
-        'worklet';
-        scheduleOnRN(setHeld, true);
-      })
-      .onFinalize(() => {
-        'worklet';
-        scheduleOnRN(setHeld, false);
-      });
-  }, []);
+  const slideTo = useCallback(
+    (card: number) => {
+      target.current = card;
+      Animated.timing(position, {
+        toValue: card,
+        duration: slideDurationMs,
+        easing,
+        useNativeDriver,
+      }).start(settled(card));
+    },
+    [position, settled],
+  );
 
-  return { sliderController, sliderItems, configurePan };
+  /** Springs to `card`, starting at `velocity` (cards per second). */
+  const settleOn = useCallback(
+    (card: number, velocity: number) => {
+      target.current = card;
+      Animated.spring(position, {
+        ...settleSpring,
+        toValue: card,
+        velocity,
+        useNativeDriver,
+      }).start(settled(card));
+    },
+    [position, settled],
+  );
+
+  const sliderController = useMemo<StripController>(
+    () => ({ next: () => slideTo(Math.round(target.current) + 1) }),
+    [slideTo],
+  );
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  const active = useAppActive();
+  useStripAutoPlay(held || paused || !active, sliderController.next, intervalMs);
+
+  // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards with
+  // it, and on release they settle on the nearest whole card to where the swipe was headed, at
+  // most one card from where it began.
+  const dragStart = useRef(0);
+  const beginDrag = useCallback(() => {
+    // On Android the position lives on the native side and answers later: until then the card
+    // the strip was resting on, or heading to, stands in for it.
+    dragStart.current = target.current;
+    position.stopAnimation((value) => {
+      dragStart.current = value;
+    });
+    // The drag moves the cards from wherever they stopped.
+    position.extractOffset();
+    setHeld(true);
+  }, [position]);
+
+  /** Ends a drag that moved `moved` cards and was `speed` cards per ms fast at the lift. */
+  const endDrag = useCallback(
+    (moved: number, speed: number) => {
+      setHeld(false);
+      position.flattenOffset();
+      const start = dragStart.current;
+      const from = Math.round(start);
+      const headed = Math.round(start + moved + speed * throwMs);
+      settleOn(Math.max(from - 1, Math.min(from + 1, headed)), speed * 1000);
+    },
+    [position, settleOn],
+  );
+
+  return { position, front, beginDrag, endDrag };
 }
 
 /** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
   const pauses = useStripPauses();
-  const {
-    sliderController,
-    sliderItems: items,
-    configurePan,
-  } = useHomeSliderState(intervalMs, pauses.paused);
+  const { position, front, beginDrag, endDrag } = useHomeSliderState(intervalMs, pauses.paused);
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
   const height = useStripHeight();
+  const inset = (width - cardWidth) / 2;
 
-  // Screen readers meet the strip as one named group of the three features, whichever card is
-  // in front; the control beside it stays a control of its own.
+  const responder = useMemo(() => {
+    // Drags are measured in cards, at most one either way.
+    const perCard = -1 / Math.max(cardWidth, 1);
+    const cards = (dx: number) => Math.max(-1, Math.min(1, dx * perCard));
+    const settle = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
+      endDrag(cards(gesture.dx), gesture.vx * perCard);
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      // On Android a drag that turns vertical is left to the page's scroll view.
+      onShouldBlockNativeResponder: () => false,
+      onPanResponderGrant: beginDrag,
+      onPanResponderMove: (_event, gesture) => position.setValue(cards(gesture.dx)),
+      onPanResponderRelease: settle,
+      onPanResponderTerminate: settle,
+    });
+  }, [beginDrag, cardWidth, endDrag, position]);
+
+  const slots = [];
+  for (let j = front - 2; j <= front + 2; j += 1) {
+    const translateX = position.interpolate({
+      inputRange: [j - 1, j + 1],
+      outputRange: [inset + cardWidth, inset - cardWidth],
+    });
+    const index = modulo(j, sliderItems.length);
+    slots.push(
+      <Animated.View
+        key={j}
+        aria-hidden
+        style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
+      >
+        <FeatureCard item={sliderItems[index]} index={index} />
+      </Animated.View>,
+    );
+  }
+
   return (
-    <View style={styles.frame} testID="home-slider-frame" {...pauses.hoverProps}>
+    <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
       <View
         style={[styles.strip, { height }]}
         onLayout={onLayout}
         testID="home-slider"
-        accessible
-        role="group"
-        accessibilityLabel={`${stripLabel}: ${items.map(featureLabel).join('; ')}`}
+        {...stripA11y}
+        {...responder.panHandlers}
       >
-        {cardWidth > 0 ? (
-          <Carousel
-            ref={sliderController}
-            data={items as FeatureItem[]}
-            renderItem={({ item, index }) => <FeatureCard item={item} index={index} />}
-            loop
-            defaultIndex={0}
-            itemSize={cardWidth}
-            style={[styles.carousel, { height }]}
-            contentContainerStyle={styles.cards}
-            snapMode="page"
-            animation={slideAnimation}
-            onConfigurePanGesture={configurePan}
-          />
-        ) : null}
+        {cardWidth > 0 ? slots : null}
       </View>
+      <FeatureList />
       <PauseControl
         stopped={pauses.stopped}
         onToggle={pauses.toggle}
@@ -113,9 +202,10 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
-  strip: { alignSelf: 'stretch', overflow: 'hidden' },
-  // The cards' track is one card wide and centred, so the neighbours fill the outer 6 % of the
-  // strip on each side; the strip clips them.
-  carousel: { alignItems: 'center' },
-  cards: { overflow: 'visible' },
+  strip: {
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    userSelect: 'none',
+  },
+  slot: { position: 'absolute', left: 0, top: 0 },
 });
