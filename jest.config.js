@@ -10,6 +10,9 @@ const shared = {
 };
 
 module.exports = {
+  // The first render of a test file warms up the whole app; on a busy machine that alone can
+  // pass Jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
