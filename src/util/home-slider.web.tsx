@@ -83,11 +83,13 @@ function useHomeSliderState(intervalMs: number, paused: boolean) {
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
   const pauses = useStripPauses();
   const { position, front, setHeld, slideTo } = useHomeSliderState(intervalMs, pauses.paused);
+  // The cards are placed in shares of the strip's width, so the first render (and the page
+  // rendered ahead of time) already shows them where they will be; the measured width is only
+  // for turning a drag into cards.
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
   const height = useStripHeight();
-  const inset = (width - cardWidth) / 2;
 
   // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards and
   // ends on a whole card, at most one card away from where it began.
@@ -122,9 +124,10 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
 
   const slots = [];
   for (let j = front - 2; j <= front + 2; j += 1) {
+    // A translation in per cent is one of the card's own widths.
     const translateX = position.interpolate({
       inputRange: [j - 1, j + 1],
-      outputRange: [inset + cardWidth, inset - cardWidth],
+      outputRange: ['100%', '-100%'],
       extrapolate: 'extend',
     });
     const index = modulo(j, sliderItems.length);
@@ -132,7 +135,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
       <Animated.View
         key={j}
         aria-hidden
-        style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
+        style={[styles.slot, { height, transform: [{ translateX }] }]}
       >
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
@@ -155,7 +158,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
         testID="home-slider"
         {...responder.panHandlers}
       >
-        {cardWidth > 0 ? slots : null}
+        {slots}
       </View>
       <View role="list" style={styles.forScreenReaders}>
         {sliderItems.map((item) => (
@@ -188,5 +191,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     userSelect: 'none',
   },
-  slot: { position: 'absolute', left: 0, top: 0 },
+  slot: {
+    position: 'absolute',
+    left: `${(100 - cardShare * 100) / 2}%`,
+    top: 0,
+    width: `${cardShare * 100}%`,
+  },
 });
