@@ -30,7 +30,7 @@ for (const width of [412, 800]) {
         await page.getByRole('link', { name: title, exact: true }).click();
         await expect.poll(async () => checkHandoff(await takeHandoffs(page), expected)).toBe('ok');
       }
-      await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+      await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe('/');
       expect(consoleErrors).toEqual([]);
     });
