@@ -9,8 +9,9 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { MyApp } from '../main';
 import { unavailableFacility, type Facilities } from '../platform/facilities';
 import { createConsoleLogs } from '../platform/logs';
-import { smallScreenBelow, type WidthClass } from '../util/screen-width';
+import type { WidthClass } from '../util/screen-width';
 import { iconFonts } from '../widgets/material-icon';
+import { startLayouts } from './start-layouts';
 
 export type RenderedLayout = {
   layout: WidthClass;
@@ -32,25 +33,6 @@ export type RenderedPage = {
   /** The id under which the app's style sheet finds that sheet again. */
   styleId: string;
 };
-
-/**
- * The window each layout is rendered in. Nothing in a layout's first render depends on the
- * exact width, only on its width class, so any width of the class gives the same markup.
- */
-const startLayouts: { layout: WidthClass; width: number; height: number; hiddenWhen: string }[] = [
-  {
-    layout: 'phone',
-    width: 412,
-    height: 823,
-    hiddenWhen: `(min-width: ${smallScreenBelow}px)`,
-  },
-  {
-    layout: 'wide',
-    width: 1024,
-    height: 768,
-    hiddenWhen: `(max-width: ${smallScreenBelow - 0.02}px)`,
-  },
-];
 
 type StyleSheetOnTheServer = { getSheet(): { id: string; textContent: string } };
 
