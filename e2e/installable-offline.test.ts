@@ -110,7 +110,7 @@ test.describe('offline', () => {
     await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     console.log(`offline start: home page shown ${Date.now() - started} ms after the reload`);
     await expect(page.getByText('+15555550100').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('support@example.org')).toBeVisible();
+    await expect(page.getByText('support@example.org').filter({ visible: true })).toBeVisible();
     for (const title of tiles) {
       await expect(page.getByRole('link', { name: title, exact: true })).toBeVisible();
     }

@@ -33,7 +33,8 @@ type PaintRecord = { painted: number; disconnected: string[]; moved: string[] };
 /**
  * From the first frame that shows the page on, at every frame: where each element painted then
  * sits now. Layout-shift entries do not see nodes that were replaced, so this looks at the
- * nodes themselves. The snack bar's region is left out (its message slides in by design).
+ * nodes themselves. What moves in the snack bar's region is left out (its message slides in by
+ * design); the region itself is among the nodes that must stay.
  */
 function watchPaintedNodes() {
   type Painted = { element: Element; x: number; y: number };
@@ -47,7 +48,7 @@ function watchPaintedNodes() {
     if (state.stopped) return;
     if (!state.painted) {
       const shown = [...document.querySelectorAll('#root *')].filter(
-        (element) => element.getClientRects().length > 0 && !element.closest('[role="status"]'),
+        (element) => element.getClientRects().length > 0,
       );
       if (shown.length > 0) {
         state.painted = shown.map((element) => {
@@ -58,6 +59,7 @@ function watchPaintedNodes() {
     } else {
       for (const { element, x, y } of state.painted) {
         if (!element.isConnected || element.getClientRects().length === 0) continue;
+        if (element.closest('[role="status"]')) continue;
         const box = element.getBoundingClientRect();
         if (Math.abs(box.x - x) > 4 || Math.abs(box.y - y) > 4) {
           state.moved.push(`${name(element)}: ${x},${y} -> ${box.x},${box.y}`);

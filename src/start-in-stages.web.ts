@@ -8,7 +8,13 @@ const stages: (() => unknown)[] = [
   () => require('./widgets/page-frame'),
   () => require('./theme/theme'),
   () => require('./widgets/powered-by'),
+  // Paper's snack bar and app bar are the heaviest; their parts come one by one before them.
+  () => require('react-native-paper/lib/module/components/Surface'),
+  () => require('react-native-paper/lib/module/components/Button/Button'),
+  () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
   () => require('./widgets/app-snack-bar'),
+  () => require('react-native-paper/lib/module/components/Appbar/AppbarContent'),
+  () => require('react-native-paper/lib/module/components/Appbar/AppbarHeader'),
   () => require('./widgets/page-app-bar'),
   () => require('@react-navigation/native-stack'),
   () => require('./pages/my-home-page'),
@@ -24,8 +30,9 @@ export function startInStages(): void {
     return;
   }
   void (async () => {
-    for (const [index, stage] of stages.entries()) {
-      if (index > 0) await yieldToBrowser();
+    // The script's own task only defines the modules; the first stage comes after it too.
+    for (const stage of stages) {
+      await yieldToBrowser();
       stage();
     }
   })().catch((error: unknown) => {
