@@ -31,8 +31,8 @@ function textOf(html: string): string {
 type PaintRecord = { painted: number; disconnected: string[]; moved: string[] };
 
 /**
- * From the first frame that shows the page on, at every frame: where each element painted then
- * sits now. Layout-shift entries do not see nodes that were replaced, so this looks at the
+ * From the first frame that shows the whole page on, at every frame: where each element painted
+ * then sits now. Layout-shift entries do not see nodes that were replaced, so this looks at the
  * nodes themselves. What moves in the snack bar's region is left out (its message slides in by
  * design); the region itself is among the nodes that must stay.
  */
@@ -47,6 +47,11 @@ function watchPaintedNodes() {
   const sample = () => {
     if (state.stopped) return;
     if (!state.painted) {
+      // The first frame once the whole HTML is parsed (the app's script comes only after it).
+      if (document.readyState === 'loading') {
+        requestAnimationFrame(sample);
+        return;
+      }
       const shown = [...document.querySelectorAll('#root *')].filter(
         (element) => element.getClientRects().length > 0,
       );
