@@ -27,7 +27,7 @@ test.describe('about page', () => {
       expect(box?.x).toBeCloseTo(20, 0);
 
       await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
-      await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+      await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
       await expect(title).toBeHidden();
       await expect(page).toHaveURL(/\/$/);
       expect(consoleErrors).toEqual([]);

@@ -9,7 +9,24 @@ type AppFixtures = {
   consoleErrors: string[];
   /** Addresses off loopback that the app asked for; each was answered by a route. */
   outsideRequests: string[];
+  /**
+   * Every test fails on an error that the app wrote as a log line, which no console error
+   * shows: an uncaught error, or a take-over of the pre-rendered page that failed.
+   */
+  appErrorLines: string[];
 };
+
+/** The log lines of the app's handler for uncaught errors and of a failed hydration. */
+export function isAppErrorLine(text: string): boolean {
+  return /^(Unhandled error|Hydration error): /.test(text);
+}
+
+/** React's reports of a page that its first render does not match (#418, #423, #425). */
+export function isHydrationError(text: string): boolean {
+  return /Minified React error #(418|423|425)\b|Hydration failed|hydrat(ing|ion) .*(mismatch|did not match)/i.test(
+    text,
+  );
+}
 
 export const test = base.extend<AppFixtures>({
   outsideRequests: async ({ page }, use) => {
@@ -42,6 +59,21 @@ export const test = base.extend<AppFixtures>({
     page.on('pageerror', (error) => errors.push(String(error)));
     await use(errors);
   },
+  appErrorLines: [
+    async ({ page }, use) => {
+      const lines: string[] = [];
+      page.on('console', (message) => {
+        const text = message.text();
+        if (isAppErrorLine(text) || isHydrationError(text)) lines.push(text);
+      });
+      page.on('pageerror', (error) => {
+        if (isHydrationError(String(error))) lines.push(String(error));
+      });
+      await use(lines);
+      expect(lines, 'errors that the app logged').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

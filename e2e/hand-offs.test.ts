@@ -30,7 +30,7 @@ for (const width of [412, 800]) {
         await page.getByRole('link', { name: title, exact: true }).click();
         await expect.poll(async () => checkHandoff(await takeHandoffs(page), expected)).toBe('ok');
       }
-      await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+      await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe('/');
       expect(consoleErrors).toEqual([]);
     });
@@ -121,6 +121,13 @@ test.describe('menu tiles by width', () => {
         }
       }
       expect(new Set(boxes.map((box) => Math.round(box.y))).size).toBe(rows);
+      // In each row the tiles reach both ends, with the same space between each two.
+      for (const line of rows === 1 ? [boxes] : [boxes.slice(0, 2), boxes.slice(2)]) {
+        expect(line[0].x).toBeCloseTo(row.x, 0);
+        expect(line.at(-1)!.x + line.at(-1)!.width).toBeCloseTo(row.x + row.width, 0);
+        const gaps = line.slice(1).map((box, i) => box.x - (line[i].x + line[i].width));
+        expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThanOrEqual(1.5);
+      }
       await page.screenshot({ path: `test-results/screens/menu-${width}.png` });
     });
   }

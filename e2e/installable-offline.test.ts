@@ -96,7 +96,7 @@ test.describe('offline', () => {
         route.fulfill({ status: 200, body: 'answer' }),
       );
       await page.goto(`${server.origin}/`);
-      await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+      await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
       await expect.poll(() => internetLines).toEqual(['has Internet:  true']);
       await workerInControl(page);
       await page.unroute('https://9.9.9.9/dns-query');
@@ -107,10 +107,10 @@ test.describe('offline', () => {
     outsideRequests.length = 0;
     const started = Date.now();
     await page.reload();
-    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     console.log(`offline start: home page shown ${Date.now() - started} ms after the reload`);
-    await expect(page.getByText('+15555550100')).toBeVisible();
-    await expect(page.getByText('support@example.org')).toBeVisible();
+    await expect(page.getByText('+15555550100').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('support@example.org').filter({ visible: true })).toBeVisible();
     for (const title of tiles) {
       await expect(page.getByRole('link', { name: title, exact: true })).toBeVisible();
     }

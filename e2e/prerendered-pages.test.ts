@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { appStarted, expect, isLoopback, test } from './fixtures';
+import { appStarted, expect, test } from './fixtures';
 
 const homeTexts = [
   'Welcome to Zabo PHC',
@@ -28,27 +28,73 @@ function textOf(html: string): string {
     .replace(/&amp;/g, '&');
 }
 
-/** Holds the app's script back until `release` is called, so the page shows only its HTML. */
-async function holdScripts(page: Page) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => isLoopback(url) && url.pathname.startsWith('/_expo/static/js/'),
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
+type PaintRecord = { painted: number; disconnected: string[]; moved: string[] };
+
+/**
+ * From the first frame that shows the whole page on, at every frame: where each element painted
+ * then sits now. Layout-shift entries do not see nodes that were replaced, so this looks at the
+ * nodes themselves. What moves in the snack bar's region is left out (its message slides in by
+ * design); the region itself is among the nodes that must stay.
+ */
+function watchPaintedNodes() {
+  type Painted = { element: Element; x: number; y: number };
+  const state = { painted: null as Painted[] | null, moved: [] as string[], stopped: false };
+  (window as unknown as { paintWatch: typeof state }).paintWatch = state;
+  const name = (element: Element) =>
+    element.getAttribute('data-testid') ??
+    element.getAttribute('aria-label') ??
+    `${element.tagName.toLowerCase()} "${(element.textContent ?? '').slice(0, 30)}"`;
+  const sample = () => {
+    if (state.stopped) return;
+    if (!state.painted) {
+      // The first frame once the whole HTML is parsed (the app's script comes only after it).
+      if (document.readyState === 'loading') {
+        requestAnimationFrame(sample);
+        return;
+      }
+      const shown = [...document.querySelectorAll('#root *')].filter(
+        (element) => element.getClientRects().length > 0,
+      );
+      if (shown.length > 0) {
+        state.painted = shown.map((element) => {
+          const box = element.getBoundingClientRect();
+          return { element, x: box.x, y: box.y };
+        });
+      }
+    } else {
+      for (const { element, x, y } of state.painted) {
+        if (!element.isConnected || element.getClientRects().length === 0) continue;
+        if (element.closest('[role="status"]')) continue;
+        const box = element.getBoundingClientRect();
+        if (Math.abs(box.x - x) > 4 || Math.abs(box.y - y) > 4) {
+          state.moved.push(`${name(element)}: ${x},${y} -> ${box.x},${box.y}`);
+        }
+      }
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
 }
 
-/** Opens home at a width with the app's script held back; the page shows only its HTML. */
-async function openBeforeScript(page: Page, width: number) {
-  await page.setViewportSize({ width, height: 823 });
-  const release = await holdScripts(page);
-  // The page's deferred script holds back DOMContentLoaded, so only the answer is waited for.
-  await page.goto('/', { waitUntil: 'commit' });
-  return release;
+/** Stops the watch and reports what it saw. */
+function paintRecord(page: Page): Promise<PaintRecord> {
+  return page.evaluate(() => {
+    const state = (
+      window as unknown as {
+        paintWatch: { painted: { element: Element }[] | null; moved: string[]; stopped: boolean };
+      }
+    ).paintWatch;
+    state.stopped = true;
+    const painted = state.painted ?? [];
+    return {
+      painted: painted.length,
+      disconnected: painted
+        .filter(({ element }) => !element.isConnected)
+        .map(({ element }) => element.outerHTML.slice(0, 80))
+        .slice(0, 10),
+      moved: [...new Set(state.moved)].slice(0, 10),
+    };
+  });
 }
 
 test.describe('pages rendered ahead of time', () => {
@@ -118,81 +164,110 @@ test.describe('pages rendered ahead of time', () => {
       for (const text of homeTexts) {
         await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
       }
-      await expect(page.getByText(description)).toBeVisible();
-      await expect(page.getByTestId('home-menu')).toHaveCount(4);
+      await expect(page.getByText(description).filter({ visible: true })).toBeVisible();
+      await expect(page.getByTestId('home-menu').filter({ visible: true })).toHaveCount(4);
+      // The logo is in the app bar at its own size.
+      const logo = await page.getByRole('img', { name: 'ZABO PHC logo' }).boundingBox();
+      expect([logo?.width, logo?.height]).toEqual([40, 40]);
+      // The strip's front card is where the running strip shows it, its neighbours peeking in.
+      const strip = (await page
+        .getByTestId('home-slider')
+        .filter({ visible: true })
+        .boundingBox())!;
+      const card = (await page
+        .getByTestId('feature-card-0')
+        .filter({ visible: true })
+        .boundingBox())!;
+      expect(card.x).toBeCloseTo(strip.x + strip.width * 0.06, 0);
+      expect(card.width).toBeCloseTo(strip.width * 0.88, 0);
+      await expect(
+        page.getByText('Clinical Workflow', { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
       // The icon font is in the page too: the glyphs take their room before any script.
-      const icon = page.getByTestId('email-icon');
+      const icon = page.getByTestId('email-icon').filter({ visible: true });
       await expect.poll(async () => (await icon.boundingBox())?.width).toBeGreaterThan(20);
       await page.screenshot({ path: 'test-results/screens/home-no-script-412.png' });
     });
   });
 
-  for (const width of [320, 360, 412]) {
-    test(`at ${width} px the app takes over the pre-rendered page without a warning or a shift`, async ({
-      page,
-      consoleErrors,
-    }) => {
-      await page.addInitScript(() => {
-        const shifts: number[] = [];
-        (window as unknown as { shifts: number[] }).shifts = shifts;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-            shifts.push(entry.value);
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
+  test.describe('a natural load: the app takes the painted page over, nothing moves', () => {
+    const cases: [string, number, number][] = [
+      ['the narrowest phone', 320, 1],
+      ['a phone', 360, 1],
+      ["Lighthouse's phone", 412, 1],
+      ['a wide window', 800, 1],
+      ['a desktop', 1280, 1],
+      ['a phone at 4x CPU', 412, 4],
+    ];
+    for (const [label, width, cpu] of cases) {
+      test(`${label}: ${width} px${cpu > 1 ? `, ${cpu}x CPU` : ''}`, async ({
+        page,
+        consoleErrors,
+      }) => {
+        await page.setViewportSize({ width, height: 823 });
+        if (cpu > 1) {
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+        }
+        await page.addInitScript(watchPaintedNodes);
+        const started = appStarted(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        // A link focused from the painted page keeps its focus when the app takes over.
+        const faq = page.getByRole('link', { name: 'FAQ - ZABO PHC', exact: true });
+        await faq.focus();
+        await started;
+        const record = await paintRecord(page);
+        expect(record.painted).toBeGreaterThan(50);
+        expect(record.disconnected).toEqual([]);
+        expect(record.moved).toEqual([]);
+        await expect(faq).toBeFocused();
+        // The layout of the width class, from the first paint on.
+        await expect(page.getByTestId('home-menu').first()).toHaveCSS(
+          'width',
+          width < 428 ? '70px' : '90px',
+        );
+        expect(consoleErrors).toEqual([]);
       });
-      const release = await openBeforeScript(page, width);
-      const welcome = page.getByText('Welcome to Zabo PHC');
-      await expect(welcome).toBeVisible();
-      await welcome.evaluate((node) => {
-        (window as unknown as { before: Node }).before = node;
-      });
+    }
+  });
 
-      release();
-      // The strip's cards come only from the running app.
-      await expect(page.getByText('Clinical Workflow')).toBeVisible();
-      expect(
-        await welcome.evaluate((node) => (window as unknown as { before: Node }).before === node),
-      ).toBe(true);
-      await page.waitForTimeout(1000);
-      const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
-      expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.02);
-      expect(consoleErrors).toEqual([]);
-    });
-  }
-
-  test('at 800 px the wide layout is there as soon as the app has started', async ({
+  test('started at /about, the about page shows from its first paint and home never does', async ({
     page,
     consoleErrors,
   }) => {
+    await page.setViewportSize({ width: 360, height: 823 });
     await page.addInitScript(() => {
-      // The width of the first tile at every frame, from the first frame on.
-      const widths: number[] = [];
-      (window as unknown as { tileWidths: number[] }).tileWidths = widths;
+      // In each frame with content: which page's text is on top, where it is drawn.
+      const frames: string[] = [];
+      (window as unknown as { frames: string[] }).frames = frames;
+      const onTop = (text: string) =>
+        [...document.querySelectorAll('#root *')].some((element) => {
+          if (element.children.length > 0 || element.textContent !== text) return false;
+          const box = element.getBoundingClientRect();
+          if (box.width === 0) return false;
+          const hit = document.elementFromPoint(box.x + 1, box.y + 1);
+          return hit !== null && (hit === element || element.contains(hit));
+        });
       const sample = () => {
-        const tile = document.querySelector('[data-testid="home-menu"]');
-        if (tile) widths.push(Math.round(tile.getBoundingClientRect().width));
+        if (document.querySelector('#root *')) {
+          frames.push(
+            (onTop('Welcome to Zabo PHC') ? 'home' : '') + (onTop('About ZABO PHC') ? 'about' : ''),
+          );
+        }
         requestAnimationFrame(sample);
       };
       requestAnimationFrame(sample);
     });
-    const release = await openBeforeScript(page, 800);
-    // Before the script: the phone's markup.
-    await expect.poll(() => page.getByTestId('home-menu').first().boundingBox()).not.toBeNull();
-    expect((await page.getByTestId('home-menu').first().boundingBox())?.width).toBe(70);
-
     const started = appStarted(page);
-    release();
+    await page.goto('/about');
     await started;
-    const widths = await page.evaluate(
-      () => (window as unknown as { tileWidths: number[] }).tileWidths,
-    );
-    // Once wide, never narrow again: the app's first frame is the wide layout.
-    expect(widths.slice(widths.indexOf(90))).toEqual(
-      widths.slice(widths.indexOf(90)).map(() => 90),
-    );
-    expect(widths.at(-1)).toBe(90);
-    await expect(page.getByTestId('home-menu').first()).toHaveCSS('width', '90px');
+    await page.waitForTimeout(300);
+    const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+    expect(frames.length).toBeGreaterThan(0);
+    expect([...new Set(frames)]).toEqual(['about']);
+    // The home page lies beneath, with its own history entry.
+    await page.goBack();
+    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 });

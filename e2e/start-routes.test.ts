@@ -12,7 +12,7 @@ test.describe('start routes', () => {
     await expect(page).toHaveURL(/\/about$/);
     await expect(page).toHaveTitle('ZABO PHC');
     await page.goBack();
-    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     // The about page's route was let go when it left the stack; forward makes it again.
     await page.goForward();
@@ -26,7 +26,7 @@ test.describe('start routes', () => {
       await page.goto(path);
       await expect(page.getByText(`No route defined for ${path}`, { exact: true })).toBeVisible();
       await page.goBack();
-      await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+      await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
       expect(consoleErrors).toEqual([]);
     });
   }
@@ -37,7 +37,7 @@ test.describe('start routes', () => {
     await page.goBack();
     await expect(page.getByText('About ZABO PHC').last()).toBeVisible();
     await page.goBack();
-    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
   });
 
   test('/login with a query string carries no address: home stays, the error is logged', async ({
@@ -46,7 +46,7 @@ test.describe('start routes', () => {
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
     await page.goto('/login?url=https://evil.example');
-    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     await expect
       .poll(() => logs.some((line) => line.includes('/login needs a map argument')))
       .toBe(true);
@@ -67,7 +67,10 @@ test.describe('start routes', () => {
         if (message.text().startsWith('has Internet:')) internetLines.push(message.text());
       });
       await page.goto(`${baseURL}${path}`);
-      await expect(page.getByText(topText, { exact: true })).toBeVisible();
+      // Before the app runs, the page holds the phone's and the wide layout (one hidden).
+      await expect(
+        page.getByText(topText, { exact: true }).filter({ visible: true }),
+      ).toBeVisible();
       await expect.poll(() => internetLines).toEqual(['has Internet:  false']);
       // Time for a second home page's checks, if there were one.
       await page.waitForTimeout(1000);

@@ -45,7 +45,7 @@ test.describe('start-up internet check', () => {
     await page.waitForTimeout(1500);
     await expect(warning).toBeVisible();
     await expect(page.getByText(warningText)).toBeHidden({ timeout: 1500 });
-    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
 
@@ -69,7 +69,7 @@ test.describe('start-up internet check', () => {
     );
     const lines = internetLines(page);
     await page.goto('/');
-    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     await expect.poll(() => lines).toEqual(['has Internet:  true']);
     await page.waitForTimeout(500);
     await expect(page.getByText(warningText)).toHaveCount(0);

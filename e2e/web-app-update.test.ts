@@ -36,12 +36,12 @@ test('a deploy is taken on the first start after it, with one reload, and never 
   let server: OwnServer = await serveExport('dist', port);
   try {
     await page.goto(`${server.origin}/`);
-    await expect(page.getByText('+15555550100')).toBeVisible();
+    await expect(page.getByText('+15555550100').filter({ visible: true })).toBeVisible();
     await workerInControl(page);
     // A start with the same deploy finds nothing to take.
     starts.length = 0;
     await page.reload();
-    await expect(page.getByText('+15555550100')).toBeVisible();
+    await expect(page.getByText('+15555550100').filter({ visible: true })).toBeVisible();
     await page.waitForTimeout(3000);
     expect(starts).toHaveLength(1);
 

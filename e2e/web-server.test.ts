@@ -358,7 +358,7 @@ test.describe('the web server', () => {
 
     const response = await page.goto('/');
     expect(response?.headers()['content-security-policy']).toBe(policy);
-    await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
+    await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     await expect.poll(() => internetLines).toEqual(['has Internet:  true']);
     const violations = () =>
       page.evaluate(() => (window as unknown as { violations: string[] }).violations);

@@ -1,6 +1,6 @@
 // Measures the web export side by side with the blank Expo SDK 56 template: Lighthouse (mobile
-// defaults), first paint in Playwright at 4x CPU, the script bytes of the first load and the
-// Android Hermes bundle. Prints a table; exits non-zero only when it cannot measure.
+// defaults), first paint in Playwright at 4x CPU on a phone and at 800 px, the script bytes of
+// the first load and the Android Hermes bundle. Prints a table; exits non-zero only when it cannot measure.
 //
 //   npm run bench:web -- [--reuse-dist] [--skip-android]
 //
@@ -42,6 +42,8 @@ const PHONE = {
   isMobile: true,
   hasTouch: true,
 };
+// A small desktop window, for the wide layout.
+const WIDE = { viewport: { width: 800, height: 823 } };
 // A closed loopback port: whatever a route misses dies here instead of leaving the machine.
 const BROWSER_FLAGS = [
   '--proxy-server=http://127.0.0.1:9',
@@ -257,8 +259,8 @@ function isLoopback(url) {
   return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 }
 
-async function newPhonePage(browser) {
-  const context = await browser.newContext(PHONE);
+async function newPhonePage(browser, screen = PHONE) {
+  const context = await browser.newContext(screen);
   const page = await context.newPage();
   const outside = [];
   await page.route(
@@ -271,8 +273,9 @@ async function newPhonePage(browser) {
   return { context, page, outside };
 }
 
-// Script files of one cold load: those asked for before the load event, and all of them once
-// the network has been quiet for half a second.
+// Script files of one cold load: all of them once the network has been quiet for half a second
+// (the app's own script comes after the first frame, from a small starter), and those asked for
+// before the load event.
 async function scriptBytes(browser, target) {
   const { context, page, outside } = await newPhonePage(browser);
   try {
@@ -292,9 +295,9 @@ async function scriptBytes(browser, target) {
     const sum = (list, size) => list.reduce((total, entry) => total + size(entry), 0);
     const firstLoad = entries.filter((entry) => entry.beforeLoad);
     return {
-      firstLoadGzip: sum(firstLoad, (entry) => target.server.gzipBytes(entry.path)),
-      firstLoadWire: sum(firstLoad, (entry) => entry.wire),
-      startUpGzip: sum(entries, (entry) => target.server.gzipBytes(entry.path)),
+      firstLoadGzip: sum(entries, (entry) => target.server.gzipBytes(entry.path)),
+      firstLoadWire: sum(entries, (entry) => entry.wire),
+      beforeLoadGzip: sum(firstLoad, (entry) => target.server.gzipBytes(entry.path)),
       scripts: entries.length,
       outside: outside.length,
     };
@@ -339,8 +342,8 @@ async function firstVisitBytes(browser, target) {
   }
 }
 
-async function playwrightFcp(browser, target) {
-  const { context, page } = await newPhonePage(browser);
+async function playwrightFcp(browser, target, screen) {
+  const { context, page } = await newPhonePage(browser, screen);
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -425,7 +428,7 @@ async function main() {
     ];
     for (const target of targets) {
       target.url = target.server.url;
-      target.runs = { score: [], fcp: [], lcp: [], tbt: [], cls: [], pwFcp: [] };
+      target.runs = { score: [], fcp: [], lcp: [], tbt: [], cls: [], pwFcp: [], pwFcpWide: [] };
       servers.push(target.server);
     }
     const [appTarget, blankTarget] = targets;
@@ -443,9 +446,14 @@ async function main() {
       target.runs.firstVisit.push(await firstVisitBytes(browser, target));
     });
 
-    log(`Playwright: first paint at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each`);
+    log(
+      `Playwright: first paint at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each, phone and wide`,
+    );
     await alternating(PLAYWRIGHT_RUNS, targets, async (target) => {
-      target.runs.pwFcp.push(await playwrightFcp(browser, target));
+      target.runs.pwFcp.push(await playwrightFcp(browser, target, PHONE));
+    });
+    await alternating(PLAYWRIGHT_RUNS, targets, async (target) => {
+      target.runs.pwFcpWide.push(await playwrightFcp(browser, target, WIDE));
     });
     await browser.close();
     browser = undefined;
@@ -476,11 +484,18 @@ async function main() {
         'ms',
         (t) => t.runs.pwFcp,
       ),
-      row('script of the first load, gzip', 'bytes', (t) => [t.bytes.firstLoadGzip]),
-      row('script of the first load, on the wire (brotli)', 'bytes', (t) => [
+      row(
+        `first contentful paint, Playwright ${CPU_SLOWDOWN}x CPU at ${WIDE.viewport.width} px (median of ${PLAYWRIGHT_RUNS})`,
+        'ms',
+        (t) => t.runs.pwFcpWide,
+      ),
+      row('script of the first load (by network idle), gzip', 'bytes', (t) => [
+        t.bytes.firstLoadGzip,
+      ]),
+      row('script of the first load (by network idle), on the wire (brotli)', 'bytes', (t) => [
         t.bytes.firstLoadWire,
       ]),
-      row('all script by network idle, gzip', 'bytes', (t) => [t.bytes.startUpGzip]),
+      row('script asked for before the load event, gzip', 'bytes', (t) => [t.bytes.beforeLoadGzip]),
       row(
         `first visit on the wire, worker and its precache included (median of ${FIRST_VISIT_RUNS})`,
         'bytes',
@@ -513,7 +528,7 @@ async function main() {
     }
     // Other work on the machine shows up as blocking time and spread between runs.
     console.log(
-      `Phone screen ${PHONE.viewport.width}x${PHONE.viewport.height}; KB = 1024 bytes; load average at the start ${startLoad}, now ${loadavg()[0].toFixed(1)}, on ${availableParallelism()} cores.`,
+      `Phone screen ${PHONE.viewport.width}x${PHONE.viewport.height}, wide ${WIDE.viewport.width}x${WIDE.viewport.height}; KB = 1024 bytes; load average at the start ${startLoad}, now ${loadavg()[0].toFixed(1)}, on ${availableParallelism()} cores.`,
     );
     log('done');
   } finally {

@@ -1,6 +1,6 @@
-// Puts a pre-rendered page into the HTML that the export wrote: the markup into the empty root,
-// its style sheet and a preload of its leading picture into the head. Everything else of the
-// exported page (head, script tags) stays as it was.
+// Puts a pre-rendered page into the HTML that the export wrote: the markup of its layouts into
+// the empty root, its style sheets and a preload of its leading picture into the head.
+// Everything else of the exported page (head, script tags) stays as it was.
 
 const crypto = require('node:crypto');
 const path = require('node:path');
@@ -16,11 +16,13 @@ function attribute(tag, name) {
 /** Preloads for the pictures that the markup asks to fetch first, and React's own preloads. */
 function preloadsOf(body) {
   const hoisted = [];
+  const hrefs = new Set();
   const rest = body.replace(/<link rel="preload"[^>]*\/?>/g, (link) => {
-    hoisted.push(link);
+    // Each layout has the same ones.
+    if (!hrefs.has(attribute(link, 'href'))) hoisted.push(link);
+    hrefs.add(attribute(link, 'href'));
     return '';
   });
-  const hrefs = new Set(hoisted.map((link) => attribute(link, 'href')));
   for (const [tag] of rest.matchAll(/<img\b[^>]*>/g)) {
     const src = attribute(tag, 'src');
     if (attribute(tag, 'fetchpriority') !== 'high' || !src || hrefs.has(src)) continue;
@@ -30,6 +32,28 @@ function preloadsOf(body) {
   return { body: rest, preloads: hoisted };
 }
 
+function escapeAttribute(value) {
+  return String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/**
+ * The root's content: each layout in a box of its own that lays out nothing itself
+ * (display: contents), with the path it was rendered for. A media query in the head hides each
+ * where the other applies, so the page paints right at every width before any script; the app
+ * keeps the one its first render gives and removes the other.
+ */
+function layoutsMarkup(page) {
+  const boxes = page.layouts.map(
+    (layout) =>
+      `<div data-start-layout="${escapeAttribute(layout.layout)}" data-start-path="${escapeAttribute(page.path)}" style="display:contents">${layout.body}</div>`,
+  );
+  const rules = page.layouts.map(
+    (layout) =>
+      `@media ${layout.hiddenWhen}{[data-start-layout="${layout.layout}"]{display:none!important}}`,
+  );
+  return { body: boxes.join(''), css: rules.join('') };
+}
+
 /**
  * The exported page with the rendered page in it. Throws when the export's page has no empty
  * root to fill, or when the markup holds a script (the pages must work under a policy that
@@ -37,12 +61,16 @@ function preloadsOf(body) {
  */
 function fillShell(shell, page) {
   if (!emptyRoot.test(shell)) throw new Error('The exported page has no empty <div id="root">');
-  if (/<script\b/i.test(page.body)) throw new Error('The rendered markup holds a <script>');
-  const { body, preloads } = preloadsOf(page.body);
+  if (page.layouts.some((layout) => /<script\b/i.test(layout.body))) {
+    throw new Error('The rendered markup holds a <script>');
+  }
+  const layouts = layoutsMarkup(page);
+  const { body, preloads } = preloadsOf(layouts.body);
   const head = [
     ...preloads,
     page.head ?? '',
     `<style id="${page.styleId}">${page.css}</style>`,
+    `<style id="start-layouts">${layouts.css}</style>`,
   ].join('');
   return (
     shell

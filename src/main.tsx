@@ -47,5 +47,5 @@ export function MyApp({ facilities }: { facilities: Facilities }) {
 export function main(): void {
   const facilities = registerFacilities(realFacilityFactories, createConsoleLogs());
   installUncaughtErrorHandler(facilities.logs);
-  startApp(() => <MyApp facilities={facilities} />);
+  startApp(() => <MyApp facilities={facilities} />, facilities.logs);
 }

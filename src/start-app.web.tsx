@@ -2,34 +2,65 @@
 import 'expo';
 import { startTransition, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
+import { Dimensions } from 'react-native';
 
-import { smallScreenBelow } from './util/screen-width';
+import { describe } from './platform/facilities';
+import type { Logs } from './platform/logs';
+import { widthClass } from './util/screen-width';
 
-export type PageFacts = { path: string; width: number; prerendered: boolean };
+/** The attributes that the export gives each layout it rendered ahead of time. */
+export const layoutAttribute = 'data-start-layout';
+export const pathAttribute = 'data-start-path';
+
+export type RenderedLayout = { layout: string | null; path: string | null };
 
 /**
- * The export pre-renders the home page at a phone's width: only there does the app's first
- * render give the same markup, so it takes that markup over. Elsewhere it renders afresh.
+ * Which of the layouts rendered ahead of time the app's first render gives again, node for node:
+ * the one of this width class, rendered for this path. -1 when none is (another path, or a page
+ * without pre-rendered markup): the app then renders afresh.
  */
-export function canTakeOverMarkup({ path, width, prerendered }: PageFacts): boolean {
-  return prerendered && path === '/' && width < smallScreenBelow;
+export function layoutToTakeOver(
+  layouts: readonly RenderedLayout[],
+  { path, width }: { path: string; width: number },
+): number {
+  return layouts.findIndex(
+    (rendered) => rendered.layout === widthClass(width) && rendered.path === path,
+  );
 }
 
-export function startApp(app: () => ReactElement): void {
+export function hydrationMessage(error: unknown): string {
+  return `Hydration error: ${describe(error)}`;
+}
+
+export function startApp(app: () => ReactElement, logs: Logs): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root"');
-  const facts = {
-    path: window.location.pathname,
-    width: window.innerWidth,
-    prerendered: rootTag.firstElementChild !== null,
-  };
   const App = app;
-  if (canTakeOverMarkup(facts)) {
-    // In a transition React hydrates in slices and lets the browser in between them.
-    startTransition(() => {
-      hydrateRoot(rootTag, <App />);
-    });
-  } else {
+  const rendered = [...rootTag.children].filter((child): child is HTMLElement =>
+    child.hasAttribute(layoutAttribute),
+  );
+  const index = layoutToTakeOver(
+    rendered.map((element) => ({
+      layout: element.getAttribute(layoutAttribute),
+      path: element.getAttribute(pathAttribute),
+    })),
+    // The width that the app's first render reads.
+    { path: window.location.pathname, width: Dimensions.get('window').width },
+  );
+  const kept = rendered[index];
+  if (!kept) {
     createRoot(rootTag).render(<App />);
+    return;
   }
+  // The other layout is hidden by its media query; it goes, and the kept one no longer hides
+  // when the window later crosses into the other width class (the app then lays out afresh).
+  for (const element of rendered) if (element !== kept) element.remove();
+  kept.removeAttribute(layoutAttribute);
+  // In a transition React hydrates in slices and lets the browser in between them.
+  startTransition(() => {
+    hydrateRoot(kept, <App />, {
+      // A mismatch makes React render the page afresh: it must not pass unseen.
+      onRecoverableError: (error) => logs.debug(hydrationMessage(error)),
+    });
+  });
 }

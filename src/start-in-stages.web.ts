@@ -5,10 +5,28 @@
 // and the browser gets in between them: the page painted from HTML stays responsive.
 const stages: (() => unknown)[] = [
   () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Animated'),
   () => require('./widgets/page-frame'),
+  () => require('color'),
+  () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
+  () => require('react-native-paper/lib/module/styles/themes/v3/DarkTheme'),
   () => require('./theme/theme'),
   () => require('./widgets/powered-by'),
+  // The heaviest modules (React Native Web's core, Paper's themes, snack bar and app bar) come
+  // in smaller parts before them.
+  () => require('react-native-paper/lib/module/components/Surface'),
+  () => require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple'),
+  () => require('react-native-paper/lib/module/components/ActivityIndicator'),
+  () => require('react-native-paper/lib/module/components/Icon'),
+  () => require('react-native-paper/lib/module/components/Button/Button'),
+  () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
   () => require('./widgets/app-snack-bar'),
+  () => require('react-native-paper/lib/module/components/Appbar/AppbarContent'),
+  () => require('react-native-paper/lib/module/components/Appbar/AppbarHeader'),
   () => require('./widgets/page-app-bar'),
   () => require('@react-navigation/native-stack'),
   () => require('./pages/my-home-page'),
@@ -24,8 +42,9 @@ export function startInStages(): void {
     return;
   }
   void (async () => {
-    for (const [index, stage] of stages.entries()) {
-      if (index > 0) await yieldToBrowser();
+    // The script's own task only defines the modules; the first stage comes after it too.
+    for (const stage of stages) {
+      await yieldToBrowser();
       stage();
     }
   })().catch((error: unknown) => {

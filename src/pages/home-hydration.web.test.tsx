@@ -1,9 +1,10 @@
 import { TextEncoder as NodeTextEncoder } from 'node:util';
 import { act } from 'react';
-import { hydrateRoot } from 'react-dom/client';
+import { hydrateRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
+import { startLayouts, type StartLayout } from '../prerender/start-layouts';
 
 // What React's server renderer needs of its host, which jsdom lacks.
 class ImmediateChannel {
@@ -32,42 +33,91 @@ jest.mock('expo-asset', () => {
   });
   return actual;
 });
-jest.mock('../widgets/material-icon', () => ({ MaterialIcon: () => null }));
 
-// The start page is rendered to HTML ahead of time and then hydrated, so its first render must
-// not depend on what only a running browser knows (reduced motion, hover, focus, layout).
-test('the home page renders to HTML with its links and picture, and hydrates without a mismatch', async () => {
-  // Loaded once the host has what it needs.
-  const { renderToString } = jest.requireActual<typeof import('react-dom/server.browser')>(
-    'react-dom/server.browser',
-  );
-  const html = renderToString(<MyApp facilities={createFakeFacilities()} />);
-  for (const part of [
-    'href="tel:+15555550100"',
-    'href="mailto:support@example.org?subject=',
-    'href="https://training.example.org/"',
-    'href="https://help.example.org/faq/"',
-    'alt="" fetchPriority="high" loading="eager" decoding="async"',
-    'media="(prefers-reduced-motion: reduce)"',
-    'aria-label="Pause feature cards"',
-  ]) {
-    expect(html).toContain(part);
+// The pre-rendered page carries the icon fonts' faces in its head, so in the browser they count
+// as loaded on both sides and the icons render their glyphs; jsdom loads no font.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
+
+/** The window's size, as react-native-web reads it in a browser, and the resize it listens to. */
+function windowOf(width: number, height: number) {
+  for (const [name, value] of [
+    ['clientWidth', width],
+    ['clientHeight', height],
+  ] as const) {
+    Object.defineProperty(document.documentElement, name, { configurable: true, value });
+  }
+  window.dispatchEvent(new Event('resize'));
+}
+
+function layout(name: StartLayout['layout']): StartLayout {
+  return startLayouts.find((candidate) => candidate.layout === name)!;
+}
+
+// The start page is rendered to HTML ahead of time, at one width of each width class, and then
+// hydrated at whatever width the browser has, so its first render must not depend on the exact
+// width, nor on what only a running browser knows (reduced motion, hover, focus, layout).
+describe.each<[StartLayout['layout'], number[]]>([
+  ['phone', [300, 320, 360, 427]],
+  ['wide', [428, 800, 1280]],
+])('the home page rendered in the %s layout', (name, browserWidths) => {
+  const rendered = layout(name);
+  let root: Root | null = null;
+  afterEach(async () => {
+    await act(async () => root?.unmount());
+    root = null;
+    document.body.innerHTML = '';
+  });
+
+  function renderAhead(): string {
+    windowOf(rendered.width, rendered.height);
+    // Loaded once the host has what it needs.
+    const { renderToString } = jest.requireActual<typeof import('react-dom/server.browser')>(
+      'react-dom/server.browser',
+    );
+    return renderToString(<MyApp facilities={createFakeFacilities()} />);
   }
 
-  const container = document.createElement('div');
-  container.innerHTML = html;
-  document.body.append(container);
-  const problems: string[] = [];
-  const consoleError = jest.spyOn(console, 'error').mockImplementation((...args) => {
-    problems.push(args.map(String).join(' '));
+  test("holds its links, picture, logo and the strip's cards", () => {
+    const html = renderAhead();
+    for (const part of [
+      'href="tel:+15555550100"',
+      'href="mailto:support@example.org?subject=',
+      'href="https://training.example.org/"',
+      'href="https://help.example.org/faq/"',
+      'alt="" fetchPriority="high" loading="eager" decoding="async"',
+      'media="(prefers-reduced-motion: reduce)"',
+      'alt="ZABO PHC logo"',
+      'data-testid="feature-card-0"',
+      'Clinical Workflow',
+      'aria-label="Pause feature cards"',
+    ]) {
+      expect(html).toContain(part);
+    }
   });
-  const root = await act(async () =>
-    hydrateRoot(container, <MyApp facilities={createFakeFacilities()} />, {
-      onRecoverableError: (error) => problems.push(String(error)),
-    }),
-  );
-  await act(async () => {});
-  consoleError.mockRestore();
-  expect(problems).toEqual([]);
-  await act(async () => root.unmount());
+
+  test.each(browserWidths)('is taken over at %i px without a mismatch', async (width) => {
+    const html = renderAhead();
+    const container = document.createElement('div');
+    container.innerHTML = html;
+    document.body.append(container);
+    const painted = [...container.querySelectorAll('*')];
+    windowOf(width, 700);
+    const problems: string[] = [];
+    const consoleError = jest.spyOn(console, 'error').mockImplementation((...args) => {
+      problems.push(args.map(String).join(' '));
+    });
+    root = await act(async () =>
+      hydrateRoot(container, <MyApp facilities={createFakeFacilities()} />, {
+        onRecoverableError: (error) => problems.push(String(error)),
+      }),
+    );
+    await act(async () => {});
+    consoleError.mockRestore();
+    expect(problems).toEqual([]);
+    expect(painted.filter((element) => !element.isConnected)).toEqual([]);
+  });
 });

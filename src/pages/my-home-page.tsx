@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
@@ -21,16 +20,15 @@ import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
 import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
+import { AppLogo } from '../widgets/app-logo';
 import { handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
-import { HomeMenu, menuRowLayout } from '../widgets/menu';
+import { HomeMenu, menuRowLayout, tilePairsByRowWidth, tileWidth } from '../widgets/menu';
 import { PageAppBar } from '../widgets/page-app-bar';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
-
-const logo = require('../../assets/images/tuvo.png');
 
 const menuIconSize = 30;
 
@@ -74,12 +72,7 @@ export function MyHomePage({ title }: { title: string }) {
   return (
     <PageFrame
       backgroundColor="#ffffff"
-      appBar={
-        <PageAppBar
-          title={title}
-          trailing={<Image source={logo} style={styles.logo} accessibilityLabel="ZABO PHC logo" />}
-        />
-      }
+      appBar={<PageAppBar title={title} trailing={<AppLogo />} />}
       bottomSheet={<PoweredBy />}
     >
       <ClearOfSheetScrollView contentContainerStyle={styles.column}>
@@ -193,10 +186,23 @@ const menuTiles = [
   />,
 ];
 
-/** The four tiles spread with equal space between them; two by two where four do not fit. */
+/**
+ * The four tiles spread with equal space between them; two by two where four do not fit. In
+ * the browser the row's own width decides, so the markup is the same at every width of a
+ * layout, as the page rendered ahead of time has it.
+ */
 function MenuRow({ small, tiles }: { small: boolean; tiles: React.ReactNode[] }) {
   const { width } = useWindowDimensions();
   const { inset, rows } = menuRowLayout(width, small);
+  if (Platform.OS === 'web') {
+    const pairs = tilePairsByRowWidth(tileWidth(small));
+    return (
+      <View style={[styles.tilePairs, pairs.row, { marginHorizontal: inset }]} testID="menu-row">
+        <View style={[styles.tilePair, pairs.pair]}>{tiles.slice(0, 2)}</View>
+        <View style={[styles.tilePair, pairs.pair]}>{tiles.slice(2)}</View>
+      </View>
+    );
+  }
   const lines = rows === 1 ? [tiles] : [tiles.slice(0, 2), tiles.slice(2)];
   return (
     <View style={[styles.menuRows, { marginHorizontal: inset }]} testID="menu-row">
@@ -237,7 +243,6 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 40, height: 40, marginRight: 8 },
   column: { paddingHorizontal: 20, gap: 8, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
   picture: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
@@ -255,6 +260,14 @@ const styles = StyleSheet.create({
   underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
   menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  tilePairs: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+  },
+  tilePair: { flexDirection: 'row', justifyContent: 'space-between', flexGrow: 1 },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
   closingGap: { height: 50 },
 });

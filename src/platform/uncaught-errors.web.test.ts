@@ -5,7 +5,7 @@ import { FakeLogs } from './fakes';
 import { installUncaughtErrorHandler as installWebHandler } from './uncaught-errors.web';
 
 describe('uncaught errors in the browser', () => {
-  test('unhandled rejections and errors are logged once each and not reported again', () => {
+  test('unhandled rejections and errors are logged once each; only an error goes on to the browser', () => {
     const target = new EventTarget();
     Object.assign(globalThis, { window: target });
     const logs = new FakeLogs();
@@ -24,6 +24,6 @@ describe('uncaught errors in the browser', () => {
       'Unhandled error: plain text',
     ]);
     expect(rejection.defaultPrevented).toBe(true);
-    expect(error.defaultPrevented).toBe(true);
+    expect(error.defaultPrevented).toBe(false);
   });
 });

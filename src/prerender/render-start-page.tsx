@@ -4,19 +4,31 @@ import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import { getServerResources } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { MyApp } from '../main';
 import { unavailableFacility, type Facilities } from '../platform/facilities';
 import { createConsoleLogs } from '../platform/logs';
+import type { WidthClass } from '../util/screen-width';
 import { iconFonts } from '../widgets/material-icon';
+import { startLayouts } from './start-layouts';
+
+export type RenderedLayout = {
+  layout: WidthClass;
+  /** The media query under which the browser hides this layout before any script runs. */
+  hiddenWhen: string;
+  /** The markup that goes inside the root element for this layout. */
+  body: string;
+};
 
 export type RenderedPage = {
+  /** The path the page was rendered for. */
+  path: string;
   /** What goes into the head besides the style sheet: the icon fonts and their preloads. */
   head: string;
-  /** The markup that goes inside the root element. */
-  body: string;
-  /** The style sheet that the markup's class names refer to. */
+  /** The page in each layout, the phone's first. */
+  layouts: RenderedLayout[];
+  /** The style sheet that the markup's class names refer to (of every layout). */
   css: string;
   /** The id under which the app's style sheet finds that sheet again. */
   styleId: string;
@@ -40,19 +52,31 @@ function inertFacilities(): Facilities {
   };
 }
 
-/** The first paint of the app started at a path, as a phone's browser would show it. */
+/** The first paint of the app started at a path, in each layout, as a browser would show it. */
 export function renderStartPage(path: string): RenderedPage {
   // Outside a browser this registers the fonts at once. The page then carries their faces, so
   // the icons paint with the text and the app's first render finds the fonts loaded too.
   void Font.loadAsync(iconFonts);
-  const body = renderToString(
-    <ServerContainer location={{ pathname: path, search: '' }}>
-      <MyApp facilities={inertFacilities()} />
-    </ServerContainer>,
-  );
+  const layouts = startLayouts.map(({ layout, width, height, hiddenWhen }) => {
+    // Outside a browser react-native-web's window is 0 x 0 until it is told otherwise.
+    const window = { width, height, scale: 1, fontScale: 1 };
+    Dimensions.set({ window, screen: window });
+    const body = renderToString(
+      <ServerContainer location={{ pathname: path, search: '' }}>
+        <MyApp facilities={inertFacilities()} />
+      </ServerContainer>,
+    );
+    return { layout, hiddenWhen, body };
+  });
   // The sheet grows with every render and holds the rules of all pages rendered so far.
   const sheet = (StyleSheet as unknown as StyleSheetOnTheServer).getSheet();
-  return { head: getServerResources().join(''), body, css: sheet.textContent, styleId: sheet.id };
+  return {
+    path,
+    head: getServerResources().join(''),
+    layouts,
+    css: sheet.textContent,
+    styleId: sheet.id,
+  };
 }
 
 /** Stands where the app's main is: it hands the renderer to the build script. */

@@ -18,7 +18,7 @@ import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
 import { boundedStack, pagesForRunningLink, startRouteNames } from './start-route';
-import { takeWebStartPath } from './web-start-path';
+import { changeBeforeNextFrame, takeWebStartPath } from './web-start-path';
 
 const Stack = createNativeStackNavigator<PageStackParams>();
 
@@ -120,36 +120,33 @@ export function actionForRunningLink(
   return CommonActions.reset({ index: next.length - 1, routes: next });
 }
 
-function nextStateChange(): Promise<void> {
-  return new Promise((resolve) => {
-    const unsubscribe = navigatorKey.addListener('state', () => {
-      unsubscribe();
-      setTimeout(resolve, 0);
-    });
-  });
-}
-
-/** Opens the pages of a start route over the home page, one history entry each. */
-async function openStartPages(path: string, logs: Logs) {
-  const names = startRouteNames(path).slice(1);
-  if (names.some((name) => !canStartAt(name, logs))) return;
-  // Let the linking record the home page's own history entry first.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  for (const name of names) {
-    const changed = nextStateChange();
-    pushNamed({ name });
-    await changed;
-  }
-}
-
-function canStartAt(name: string, logs: Logs): boolean {
-  try {
-    RouterClass.generateRoute({ name });
-    return true;
-  } catch (error) {
-    startRouteFailed(logs, name, error);
-    return false;
-  }
+/**
+ * The browser opened the app at a start route: its pages are on the stack from the first render
+ * on, as the page rendered ahead of time shows them, but the browser's history holds one entry
+ * for them all. Going down to the home page (which stays as it is) and opening the pages over
+ * it again gives each its own entry, so the browser's back walks them; it all happens before
+ * the next frame, so the home page never shows.
+ */
+async function giveStartPagesTheirHistory() {
+  const state = navigatorKey.getRootState();
+  if (!state || state.routes.length < 2) return;
+  const [home, ...pages] = state.routes;
+  await changeBeforeNextFrame([
+    {
+      change: () =>
+        navigatorKey.dispatch(
+          CommonActions.reset({
+            index: 0,
+            routes: [{ key: home.key, name: home.name, params: home.params }],
+          }),
+        ),
+      path: homeRoute,
+    },
+    ...pages.map((page) => {
+      const name = (page.params as Entry).name ?? homeRoute;
+      return { change: () => pushNamed({ name }), path: name };
+    }),
+  ]);
 }
 
 function pathOfTopPage(state: { index?: number; routes: { params?: object }[] }): string {
@@ -200,7 +197,8 @@ export function PageStack() {
       documentTitle={{ formatter: () => 'ZABO PHC' }}
       onStateChange={releaseLeftRoutes}
       onReady={() => {
-        if (webStartPath) void openStartPages(webStartPath, logs);
+        // After the effects of the first render, in which the linking records its first entry.
+        if (webStartPath) void Promise.resolve().then(giveStartPagesTheirHistory);
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

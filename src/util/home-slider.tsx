@@ -142,7 +142,6 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
   const height = useStripHeight();
-  const inset = (width - cardWidth) / 2;
 
   const responder = useMemo(() => {
     // Drags are measured in cards, at most one either way.
@@ -163,16 +162,19 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
 
   const slots = [];
   for (let j = front - 2; j <= front + 2; j += 1) {
+    // Until the strip is measured (and in the page rendered ahead of time) a card moves by its
+    // own width in per cent, so the first render already shows the cards where they will be;
+    // once measured, in pixels, which the native driver takes.
     const translateX = position.interpolate({
       inputRange: [j - 1, j + 1],
-      outputRange: [inset + cardWidth, inset - cardWidth],
+      outputRange: cardWidth > 0 ? [cardWidth, -cardWidth] : ['100%', '-100%'],
     });
     const index = modulo(j, sliderItems.length);
     slots.push(
       <Animated.View
         key={j}
         aria-hidden
-        style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
+        style={[styles.slot, { height, transform: [{ translateX }] }]}
       >
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
@@ -188,7 +190,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
         {...stripA11y}
         {...responder.panHandlers}
       >
-        {cardWidth > 0 ? slots : null}
+        {slots}
       </View>
       <FeatureList />
       <PauseControl
@@ -207,5 +209,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     userSelect: 'none',
   },
-  slot: { position: 'absolute', left: 0, top: 0 },
+  slot: {
+    position: 'absolute',
+    left: `${(100 - cardShare * 100) / 2}%`,
+    top: 0,
+    width: `${cardShare * 100}%`,
+  },
 });

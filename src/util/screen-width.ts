@@ -7,6 +7,13 @@ export function screenWidth(layout: { width: number }): boolean {
   return layout.width < smallScreenBelow;
 }
 
+/** The two layouts that the small-screen test chooses between. */
+export type WidthClass = 'phone' | 'wide';
+
+export function widthClass(width: number): WidthClass {
+  return screenWidth({ width }) ? 'phone' : 'wide';
+}
+
 /** Asked again on every size change, so a rotation or a window resize switches the sizes. */
 export function useSmallScreen(): boolean {
   return screenWidth(useWindowDimensions());

@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { Platform, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphs from './icon-glyphs.json';
 
@@ -30,6 +30,14 @@ export type MaterialIconProps = {
   testID?: string;
 };
 
+/**
+ * In the browser a page can paint before the icon font has arrived, in a fallback font whose
+ * glyph box is another size: a box of the icon's own size keeps the rows around it in place.
+ */
+function fontIndependentBox(size: number): TextStyle {
+  return { width: size, height: size, lineHeight: size, overflow: 'hidden' };
+}
+
 export function MaterialIcon({
   name,
   outlined = false,
@@ -44,7 +52,7 @@ export function MaterialIcon({
       name={name}
       size={size}
       color={color as string}
-      style={style}
+      style={Platform.OS === 'web' ? [fontIndependentBox(size), style] : style}
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

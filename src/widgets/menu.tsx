@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
@@ -76,6 +76,22 @@ export function menuRowLayout(
 
 export function tileWidth(small: boolean): number {
   return small ? 70 : 90;
+}
+
+/**
+ * The same rule as `menuRowLayout`, left to the browser, which knows the row's width before
+ * any script runs: the tiles go in two pairs that sit side by side, with the same space between
+ * all four tiles, while four fit, and wrap into two rows where they do not. A pair takes a third
+ * of the row plus two thirds of a tile (less a pixel against rounding) and the space between the
+ * pairs is what is left, which the browser takes as 0 when four do not fit.
+ */
+export function tilePairsByRowWidth(tile: number): { row: ViewStyle; pair: ViewStyle } {
+  // React Native's types know no calc(); the browser does.
+  const calc = (expression: string) => `calc(${expression})` as `${number}%`;
+  return {
+    row: { columnGap: calc(`(100% - ${tilesPerRow * tile}px) / 3`) },
+    pair: { flexBasis: calc(`(100% + ${2 * tile}px) / 3 - 1px`), minWidth: 2 * tile },
+  };
 }
 
 /**
