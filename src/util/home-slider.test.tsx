@@ -51,7 +51,6 @@ type Element = ReturnType<typeof screen.UNSAFE_getAllByProps>[number];
 
 const stripWidth = 320;
 const cardWidth = Math.round(stripWidth * 0.88);
-const inset = (stripWidth - cardWidth) / 2;
 
 // The accessibility queries need React Native itself, not its web twin: elements are found by
 // their test ID (the outermost element that carries it).
@@ -81,7 +80,8 @@ function cardPlaces() {
     while (slot && translateX(slot) === undefined) slot = slot.parent;
     if (slot && !places.has(slot)) {
       const index = Number(String(card.props.testID).slice(-1));
-      places.set(slot, { index, offset: translateX(slot)! - inset });
+      // The slots are inset by the layout; the strip moves them from there.
+      places.set(slot, { index, offset: translateX(slot)! });
     }
   }
   return [...places.values()];
