@@ -1,5 +1,6 @@
-import { describe, type Facilities } from '../platform/facilities';
+import type { Facilities } from '../platform/facilities';
 import type { Mail } from '../platform/mail-composer';
+import { describeError } from './describe-error';
 import { supportEmailAddress } from './settings';
 import { ArgumentError, schemeOf } from './uri';
 
@@ -38,7 +39,7 @@ export async function openWebPage(
   try {
     await facilities.browserTab.open(parseWebAddress(url));
   } catch (error) {
-    facilities.logs.debug(`Could not launch ${url}: ${describe(error)}`);
+    facilities.logs.debug(`Could not launch ${url}: ${describeError(error)}`);
   }
 }
 

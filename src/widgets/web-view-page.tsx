@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { describe, describeNamed, useFacilities } from '../platform/facilities';
+import { useFacilities } from '../platform/facilities';
+import { describeError, describeErrorWithKind } from '../util/describe-error';
 import { ArgumentError, schemeOf } from '../util/uri';
 import { PageFrame } from './page-frame';
 
@@ -99,7 +100,7 @@ function useScreenCaptureBlocked() {
   const key = `web-view-page-${useId()}`;
   useEffect(() => {
     const report = (error: unknown) =>
-      logs.debug(`Could not change screen capture: ${describe(error)}`);
+      logs.debug(`Could not change screen capture: ${describeError(error)}`);
     screenCapture.prevent(key).catch(report);
     return () => {
       screenCapture.allow(key).catch(report);
@@ -142,7 +143,7 @@ export function useWebViewToUseState<C extends WebViewControllerSetup>(
   }, [_controller, delegate]);
 
   useEffect(() => {
-    if (failure !== null) logs.debug(`Could not load ${url}: ${describeNamed(failure)}`);
+    if (failure !== null) logs.debug(`Could not load ${url}: ${describeErrorWithKind(failure)}`);
   }, [failure, logs, url]);
 
   return { _controller, isLoading };
