@@ -91,8 +91,17 @@ export function candidatesFor(root, pathname) {
 }
 
 const suffixOf = { br: '.br', gzip: '.gz' };
-// The kinds that the export carries compressed copies of.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
+// The kinds that the export carries compressed copies of (written by compress-web.mjs).
+export const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ttf',
+  '.txt',
+]);
 
 async function openFile(path) {
   try {
