@@ -6,6 +6,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { pushNamed } from '../route/page-stack';
 import { renderApp } from '../testing/render-app';
 import { sliderItems, useAutoPlay } from './home-slider';
+import { slideDurationMs, slideEveryMs } from './home-slider.shared';
 import { navigatorKey } from './navigation-key';
 
 const titles = sliderItems.map((item) => item.title);
@@ -88,16 +89,16 @@ describe('useAutoPlay', () => {
   test('ticks every interval while running, and leaves no timer when stopped or unmounted', () => {
     const tick = jest.fn();
     const hook = renderHook(
-      ({ running }: { running: boolean }) => useAutoPlay(running, tick, 3000),
+      ({ running }: { running: boolean }) => useAutoPlay(running, tick, slideEveryMs),
       {
         initialProps: { running: true },
       },
     );
-    jest.advanceTimersByTime(2999);
+    jest.advanceTimersByTime(slideEveryMs - 1);
     expect(tick).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(tick).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(6000);
+    jest.advanceTimersByTime(2 * slideEveryMs);
     expect(tick).toHaveBeenCalledTimes(3);
 
     hook.rerender({ running: false });
@@ -106,7 +107,7 @@ describe('useAutoPlay', () => {
     // Starting again waits a whole interval.
     jest.advanceTimersByTime(1000);
     hook.rerender({ running: true });
-    jest.advanceTimersByTime(2999);
+    jest.advanceTimersByTime(slideEveryMs - 1);
     expect(tick).toHaveBeenCalledTimes(3);
     jest.advanceTimersByTime(1);
     expect(tick).toHaveBeenCalledTimes(4);
@@ -120,14 +121,14 @@ describe('HomeSlider on the home page', () => {
   test('a card every 3 s, in order, and after the third the first', async () => {
     await renderHome();
     expect(frontCard()).toEqual([0]);
-    await advance(2900);
+    await advance(slideEveryMs - 100);
     expect(frontCard()).toEqual([0]);
-    await advance(1000); // 3.9 s: the first slide (3 s + 800 ms) is over
+    await advance(slideDurationMs + 200); // the first slide (3 s + 800 ms) is over
     expect(frontCard()).toEqual([1]);
-    await advance(3000);
+    await advance(slideEveryMs);
     expect(frontCard()).toEqual([2]);
     // From the third card straight on to the first, never back through the second.
-    for (let t = 0; t < 3000; t += 100) {
+    for (let t = 0; t < slideEveryMs; t += 100) {
       await advance(100);
       expect(frontCard()).not.toContain(1);
     }
@@ -141,9 +142,9 @@ describe('HomeSlider on the home page', () => {
     await advance(5000);
     expect(frontCard()).toEqual([0]);
     await lift();
-    await advance(2900);
+    await advance(slideEveryMs - 100);
     expect(frontCard()).toEqual([0]);
-    await advance(1000);
+    await advance(slideDurationMs + 200);
     expect(frontCard()).toEqual([1]);
   });
 
@@ -155,7 +156,7 @@ describe('HomeSlider on the home page', () => {
     act(() => navigatorKey.goBack());
     await advance(0);
     expect(frontCard()).toEqual([0]);
-    await advance(3900);
+    await advance(slideEveryMs + slideDurationMs + 100);
     expect(frontCard()).toEqual([1]);
   });
 
@@ -212,9 +213,9 @@ describe('HomeSlider on the home page', () => {
     await advance(7000);
     expect(frontCard()).toEqual([0]);
     act(end);
-    await advance(2900);
+    await advance(slideEveryMs - 100);
     expect(frontCard()).toEqual([0]);
-    await advance(1000);
+    await advance(slideDurationMs + 200);
     expect(frontCard()).toEqual([1]);
   });
 
@@ -228,9 +229,9 @@ describe('HomeSlider on the home page', () => {
     expect(frontCard()).toEqual([1]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Play feature cards' }));
-    await advance(2900);
+    await advance(slideEveryMs - 100);
     expect(frontCard()).toEqual([1]);
-    await advance(1000);
+    await advance(slideDurationMs + 200);
     expect(frontCard()).toEqual([2]);
     expect(screen.getByRole('button', { name: 'Pause feature cards' })).toBeTruthy();
   });
