@@ -24,7 +24,7 @@ import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear
 import { handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
-import { HomeMenu, menuRowLayout } from '../widgets/menu';
+import { HomeMenu, homePagePadding, menuRowLayout, supportTileTitle } from '../widgets/menu';
 import { PageAppBar } from '../widgets/page-app-bar';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
@@ -181,7 +181,7 @@ const menuTiles = [
   />,
   <HomeMenu
     key="support"
-    title="Contact Support"
+    title={supportTileTitle}
     icon={<MaterialIcon name="email" outlined size={menuIconSize} />}
     url="support"
   />,
@@ -238,7 +238,7 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
 
 const styles = StyleSheet.create({
   logo: { width: 40, height: 40, marginRight: 8 },
-  column: { paddingHorizontal: 20, gap: 8, alignItems: 'flex-start' },
+  column: { paddingHorizontal: homePagePadding, gap: 8, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
   picture: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
   pictureLayer: { width: '100%', alignSelf: 'flex-start' },

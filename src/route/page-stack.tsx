@@ -16,6 +16,7 @@ import { useFacilities } from '../platform/facilities';
 import type { Logs } from '../platform/logs';
 import { describeError } from '../util/describe-error';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
+import { appTitle } from '../util/settings';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
 import { pagesForRunningLink, startRouteNames } from './start-route';
@@ -197,7 +198,7 @@ export function PageStack() {
     <NavigationContainer
       ref={navigatorKey}
       linking={linking}
-      documentTitle={{ formatter: () => 'ZABO PHC' }}
+      documentTitle={{ formatter: () => appTitle }}
       onStateChange={releaseLeftRoutes}
       onReady={() => {
         if (webStartPath) void openStartPages(webStartPath, logs);
