@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../platform/facilities';
 import { describeError, describeErrorWithKind } from '../util/describe-error';
-import { ArgumentError, schemeOf } from '../util/uri';
+import { ArgumentError } from '../util/uri';
+import { isWebScheme, schemeOf } from '../util/web-address';
 import { PageFrame } from './page-frame';
 
 export class UriFormatError extends Error {
@@ -40,7 +41,7 @@ export function requireScheme(uri: ParsedUri): string {
  */
 export function requireWebAddress(uri: ParsedUri): string {
   const address = requireScheme(uri);
-  if (uri.scheme !== 'http' && uri.scheme !== 'https') {
+  if (!isWebScheme(uri.scheme)) {
     throw new ArgumentError(`Only http and https addresses are shown here: ${uri.text}`);
   }
   return address;
@@ -56,7 +57,7 @@ const handedOffSchemes = ['tel', 'mailto', 'sms'];
  */
 export function linkDecision(url: string): LinkDecision {
   const scheme = schemeOf(url);
-  if (scheme === 'http' || scheme === 'https') return 'load';
+  if (isWebScheme(scheme)) return 'load';
   if (scheme !== null && handedOffSchemes.includes(scheme)) return 'handOff';
   return 'refuse';
 }
