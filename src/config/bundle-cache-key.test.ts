@@ -43,16 +43,10 @@ describe('the web export', () => {
 
   function exportedBundle(name: string, env: Record<string, string>): string {
     const dir = join(out, name);
-    // In production mode, as `npm run export:web` builds (Jest's NODE_ENV=test would reach the
-    // transforms), so that the export after Jest in `npm test` finds these modules in the cache.
     execFileSync(
       process.execPath,
       [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir],
-      {
-        cwd: projectRoot,
-        env: { ...process.env, NODE_ENV: 'production', EXPO_NO_TELEMETRY: '1', ...env },
-        stdio: 'pipe',
-      },
+      { cwd: projectRoot, env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env }, stdio: 'pipe' },
     );
     const scripts = join(dir, '_expo/static/js/web');
     return readdirSync(scripts)
