@@ -1,2 +1,16 @@
 // A full parallel run on a busy machine can take more than the default second to settle.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+
+// A known warning, printed with a long stack on every render of the app, that would bury a real
+// failure: Testing Library still renders with react-test-renderer. Only this exact message is
+// dropped.
+const knownWarnings = {
+  error: /^react-test-renderer is deprecated\. /,
+};
+for (const [level, message] of Object.entries(knownWarnings)) {
+  const print = console[level];
+  console[level] = (...args) => {
+    if (typeof args[0] === 'string' && message.test(args[0])) return;
+    print(...args);
+  };
+}

@@ -9,8 +9,9 @@ function exportTo(folder: string, settings: Record<string, string>) {
   const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1' };
   const run = (command: string, args: string[]) =>
     execFileSync(command, args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
-  // Cleared: Metro keeps the baked-in settings in its cache.
-  run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', folder]);
+  // Not cleared: Metro's cache key changes with every setting (src/config/bundle-cache-key.js),
+  // and the Jest run before has usually built these very settings already.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder]);
   run(process.execPath, ['scripts/build-service-worker.mjs', folder]);
   run(process.execPath, ['scripts/compress-web.mjs', folder]);
 }

@@ -5,8 +5,9 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { compressible } from './serve-web.mjs';
+
 const root = resolve(process.argv[2] ?? 'dist');
-const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
 
 function* files(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {

@@ -44,7 +44,17 @@ const types = {
 };
 
 // The kinds that the export carries compressed copies of, and those copies' suffixes.
-const compressible = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.ttf']);
+// compress-web.mjs writes the copies from this same list.
+export const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ttf',
+  '.txt',
+]);
 const suffixOf = { br: '.br', gzip: '.gz' };
 
 /**

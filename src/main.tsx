@@ -25,9 +25,6 @@ const noInsets: Metrics = {
 };
 const startMetrics = Platform.OS === 'web' ? noInsets : initialWindowMetrics;
 
-export const appTitle = 'ZABO PHC';
-export const appLocale = 'en-US';
-
 /** The root of the view tree: theme, snack-bar host and page stack, over the given facilities. */
 export function MyApp({ facilities }: { facilities: Facilities }) {
   const theme = useMemo(() => createTheme(), []);

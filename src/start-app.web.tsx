@@ -4,7 +4,7 @@ import { startTransition, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Dimensions } from 'react-native';
 
-import { describe } from './platform/facilities';
+import { describeError } from './util/describe-error';
 import type { Logs } from './platform/logs';
 import { widthClass } from './util/screen-width';
 
@@ -29,7 +29,7 @@ export function layoutToTakeOver(
 }
 
 export function hydrationMessage(error: unknown): string {
-  return `Hydration error: ${describe(error)}`;
+  return `Hydration error: ${describeError(error)}`;
 }
 
 export function startApp(app: () => ReactElement, logs: Logs): void {

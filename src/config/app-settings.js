@@ -4,6 +4,8 @@
 
 const { isIP } = require('node:net');
 
+const { readWebAddress } = require('../util/web-address');
+
 // Printable ASCII without the space: the URL parser would quietly drop tabs and line breaks
 // and trim spaces, and the tap handler refuses such addresses later.
 const printableAscii = /^[\x21-\x7e]+$/;
@@ -11,19 +13,17 @@ const printableAscii = /^[\x21-\x7e]+$/;
 /** The parsed address when `value` is an https address with a host and no user info. */
 function httpsAddress(value) {
   if (!printableAscii.test(value)) return null;
-  let url;
+  let read;
   try {
-    url = new URL(value);
+    // The opener's rule, so that the app opens every address that the build accepts; a
+    // percent-escape in the host can decode to what it refuses.
+    read = readWebAddress(value);
   } catch {
     return null;
   }
-  // A percent-escape in the host can decode to what the opener refuses.
-  const plain =
-    url.protocol === 'https:' &&
-    url.hostname !== '' &&
-    !url.username &&
-    !url.password &&
-    printableAscii.test(url.href);
+  if (!('url' in read)) return null;
+  const { url } = read;
+  const plain = url.protocol === 'https:' && url.hostname !== '' && !url.username && !url.password;
   return plain ? url : null;
 }
 

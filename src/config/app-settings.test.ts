@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { webAddressCases } from '../testing/web-addresses';
 import { parseWebAddress } from '../util/open-web-page';
 import { listSettingRules, readAppSettings, settingRules, SettingFormError } from './app-settings';
 
@@ -221,5 +222,11 @@ describe('the form checks over any text', () => {
         }
       }),
     );
+  });
+});
+
+describe('the shared table of addresses', () => {
+  test.each(webAddressCases)('$address as an https setting', ({ address, httpsSetting }) => {
+    expect(listSettingRules.reachabilityWebEndpoints.accepts(address)).toBe(httpsSetting);
   });
 });

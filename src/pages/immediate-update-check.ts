@@ -1,6 +1,6 @@
-import { describe } from '../platform/facilities';
 import type { Logs } from '../platform/logs';
 import type { UpdateService } from '../platform/update-service';
+import { describeError } from '../util/describe-error';
 
 /**
  * Asks the store for an update and runs its immediate update when one is available and allowed.
@@ -13,6 +13,6 @@ export async function runImmediateUpdateCheck(service: UpdateService, logs: Logs
       await service.performImmediateUpdate();
     }
   } catch (error) {
-    logs.debug(`Update error: ${describe(error)}`);
+    logs.debug(`Update error: ${describeError(error)}`);
   }
 }

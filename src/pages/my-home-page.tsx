@@ -24,7 +24,14 @@ import { AppLogo } from '../widgets/app-logo';
 import { handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
-import { HomeMenu, menuRowLayout, tilePairsByRowWidth, tileWidth } from '../widgets/menu';
+import {
+  HomeMenu,
+  homePagePadding,
+  menuRowLayout,
+  supportTileTitle,
+  tilePairsByRowWidth,
+  tileWidth,
+} from '../widgets/menu';
 import { PageAppBar } from '../widgets/page-app-bar';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
@@ -174,7 +181,7 @@ const menuTiles = [
   />,
   <HomeMenu
     key="support"
-    title="Contact Support"
+    title={supportTileTitle}
     icon={<MaterialIcon name="email" outlined size={menuIconSize} />}
     url="support"
   />,
@@ -243,7 +250,7 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, gap: 8, alignItems: 'flex-start' },
+  column: { paddingHorizontal: homePagePadding, gap: 8, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
   picture: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
   pictureLayer: { width: '100%', alignSelf: 'flex-start' },

@@ -1,5 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { describeError } from '../util/describe-error';
 import type { BrowserTab } from './browser-tab';
 import type { Connectivity } from './connectivity';
 import type { Logs } from './logs';
@@ -24,7 +25,7 @@ export type FacilityFactories = { [K in keyof Facilities]: () => Facilities[K] }
 
 /** Stands in for a facility that could not be created: every operation fails when called. */
 export function unavailableFacility<T extends object>(name: string, cause: unknown): T {
-  const failure = () => new Error(`${name} is unavailable: ${describe(cause)}`);
+  const failure = () => new Error(`${name} is unavailable: ${describeError(cause)}`);
   return new Proxy({} as T, {
     get: (_target, property) => {
       if (property === 'then') return undefined; // not a thenable
@@ -42,14 +43,14 @@ export function registerFacilities(factories: FacilityFactories, fallbackLogs: L
   try {
     logs = factories.logs();
   } catch (error) {
-    fallbackLogs.debug(`Could not register logs: ${describe(error)}`);
+    fallbackLogs.debug(`Could not register logs: ${describeError(error)}`);
     logs = fallbackLogs;
   }
   const create = <K extends Exclude<keyof Facilities, 'logs'>>(name: K): Facilities[K] => {
     try {
       return factories[name]();
     } catch (error) {
-      logs.debug(`Could not register ${name}: ${describe(error)}`);
+      logs.debug(`Could not register ${name}: ${describeError(error)}`);
       return unavailableFacility<Facilities[K]>(name, error);
     }
   };
@@ -63,38 +64,6 @@ export function registerFacilities(factories: FacilityFactories, fallbackLogs: L
     updateService: create('updateService'),
     screenCapture: create('screenCapture'),
   };
-}
-
-/**
- * The text of a failure for a log line. Any value gives one: a thrown value may have no
- * prototype, a throwing `toString`, a getter that throws or be a revoked proxy, and the report
- * of a failure must not fail in turn.
- */
-export function describe(error: unknown): string {
-  try {
-    if (error instanceof Error) {
-      const text = error.message || error.name;
-      if (typeof text === 'string') return text;
-    }
-    return String(error);
-  } catch {
-    // Falls through to the plainest form below.
-  }
-  try {
-    return Object.prototype.toString.call(error);
-  } catch {
-    return 'an error that cannot be described';
-  }
-}
-
-/** As `describe`, with the error's kind in front: "TypeError: …". */
-export function describeNamed(error: unknown): string {
-  try {
-    if (error instanceof Error) return `${error.name}: ${error.message}`;
-  } catch {
-    // Described below, as any other value.
-  }
-  return describe(error);
 }
 
 const FacilitiesContext = createContext<Facilities | null>(null);

@@ -7,7 +7,12 @@ import * as fc from 'fast-check';
 
 import { scriptedConnect, type ScriptedTarget } from '../testing/scripted-probe';
 
-import { attemptTimeoutMs, probeFirstSuccess, type ProbeConnect } from './reachability-probe';
+import {
+  attemptTimeoutMs,
+  probeFirstSuccess,
+  probeTimeoutMs,
+  type ProbeConnect,
+} from './reachability-probe';
 
 describe('over real sockets on 127.0.0.1', () => {
   let accepting: net.Server;
@@ -90,9 +95,19 @@ describe('on the clock', () => {
   test.each<[string, ScriptedTarget[], boolean, number]>([
     ['the first connection decides', [refuse(5), connect(300), connect(900), silent], true, 300],
     ['refusals end as soon as the last one has', [refuse(40), refuse(700), refuse(10)], false, 700],
-    ['silent targets run out at 10 s', [silent, silent, refuse(20)], false, 10_000],
-    ['a connection made just in time counts', [silent, connect(9_999)], true, 9_999],
-    ['a connection after the time-out does not', [connect(10_001)], false, 10_000],
+    ['silent targets run out at 10 s', [silent, silent, refuse(20)], false, probeTimeoutMs],
+    [
+      'a connection made just in time counts',
+      [silent, connect(probeTimeoutMs - 1)],
+      true,
+      probeTimeoutMs - 1,
+    ],
+    [
+      'a connection after the time-out does not',
+      [connect(probeTimeoutMs + 1)],
+      false,
+      probeTimeoutMs,
+    ],
     ['no targets at all', [], false, 0],
   ])('%s', async (_label, targets, expected, decidedAtMs) => {
     const probe = scriptedConnect();
@@ -145,7 +160,7 @@ describe('on the clock', () => {
         };
       };
       const answer = probeFirstSuccess(targets, throwing);
-      await jest.advanceTimersByTimeAsync(10_000);
+      await jest.advanceTimersByTimeAsync(probeTimeoutMs);
       await expect(answer).resolves.toBe(expected);
       expect(probe.open.size).toBe(0);
       expect(new Set(closed)).toEqual(new Set(targets));

@@ -1,5 +1,5 @@
-import { describe } from './facilities';
+import { describeError } from '../util/describe-error';
 
 export function uncaughtMessage(error: unknown): string {
-  return `Unhandled error: ${describe(error)}`;
+  return `Unhandled error: ${describeError(error)}`;
 }

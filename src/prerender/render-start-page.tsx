@@ -2,6 +2,8 @@
 // only when ZABO_PRERENDER=1 (see metro.config.js), so no server rendering ships in the app.
 import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
+// The package's main entry has no way to read the fonts loaded on the server: this subpath is the
+// one that its `exports` map names for it, and the one Expo's own static rendering imports.
 import { getServerResources } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';

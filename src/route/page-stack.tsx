@@ -12,9 +12,11 @@ import {
 } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 
-import { describe, useFacilities } from '../platform/facilities';
+import { useFacilities } from '../platform/facilities';
 import type { Logs } from '../platform/logs';
+import { describeError } from '../util/describe-error';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
+import { appTitle } from '../util/settings';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
 import { boundedStack, pagesForRunningLink, startRouteNames } from './start-route';
@@ -63,7 +65,7 @@ export function pushNamed(settings: RouteSettings): void {
 type StackState = PartialState<NavigationState<PageStackParams>>;
 
 function startRouteFailed(logs: Logs, name: string, error: unknown) {
-  logs.debug(`Could not open start route ${name}: ${describe(error)}`);
+  logs.debug(`Could not open start route ${name}: ${describeError(error)}`);
 }
 
 // Whether each stack that a link gave came out whole; a link that failed changes nothing
@@ -160,7 +162,7 @@ function PageScreen({ route }: NativeStackScreenProps<PageStackParams, 'page'>) 
   const { routeId, name } = route.params;
   const page = pageRoutes.get(routeId) ?? RouterClass.generateRoute({ name });
   return (
-    <PageErrorBoundary onError={(error) => logs.debug(describe(error))}>
+    <PageErrorBoundary onError={(error) => logs.debug(describeError(error))}>
       <PageBody page={page} />
     </PageErrorBoundary>
   );
@@ -194,7 +196,7 @@ export function PageStack() {
     <NavigationContainer
       ref={navigatorKey}
       linking={linking}
-      documentTitle={{ formatter: () => 'ZABO PHC' }}
+      documentTitle={{ formatter: () => appTitle }}
       onStateChange={releaseLeftRoutes}
       onReady={() => {
         // After the effects of the first render, in which the linking records its first entry.

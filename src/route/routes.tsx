@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AboutZaboPhc } from '../pages/about-zabo-phc';
 import { MyHomePage } from '../pages/my-home-page';
+import { appTitle } from '../util/settings';
 import { WebViewToUse } from '../widgets/web-view-to-use';
 import { FallbackPage } from './fallback-page';
 
@@ -56,7 +57,7 @@ export class RouterClass {
     const name = settings.name;
     switch (name) {
       case homeRoute:
-        return { builder: () => <MyHomePage title="ZABO PHC" /> };
+        return { builder: () => <MyHomePage title={appTitle} /> };
       case loginRoute:
       case otherLinksRoute: {
         const args = settings.arguments;

@@ -1,9 +1,13 @@
 import type { NetworkKind } from '../platform/connectivity';
 import { FakeConnectivity, FakeLogs } from '../platform/fakes';
-import { createProbeReachability } from '../platform/reachability-probe';
+import { createProbeReachability, probeTimeoutMs } from '../platform/reachability-probe';
 import { scriptedConnect, type ScriptedTarget } from '../testing/scripted-probe';
 import type { SnackBarRequest } from '../widgets/app-snack-bar';
-import { checkInternetAvailable, checkPageForInternet } from './check-internet-available';
+import {
+  checkInternetAvailable,
+  checkPageForInternet,
+  noInternetDurationMs,
+} from './check-internet-available';
 
 const connect = (ms: number): ScriptedTarget => ({ answer: 'connect', ms });
 const refuse = (ms: number): ScriptedTarget => ({ answer: 'refuse', ms });
@@ -12,7 +16,7 @@ const silent: ScriptedTarget = { answer: 'silent' };
 const warning: SnackBarRequest = {
   text: 'No internet or unstable internet detected.',
   color: '#F44336',
-  durationMs: 2000,
+  durationMs: noInternetDurationMs,
 };
 
 /** The check over a fake connectivity query and the real probe, with scripted targets. */
@@ -47,7 +51,14 @@ describe('checkInternetAvailable', () => {
       500,
       true,
     ],
-    ['ethernet, every resolver silent', ['ethernet'], Array(6).fill(silent), false, 10_000, true],
+    [
+      'ethernet, every resolver silent',
+      ['ethernet'],
+      Array(6).fill(silent),
+      false,
+      probeTimeoutMs,
+      true,
+    ],
   ])('%s', async (_label, kinds, targets, expected, answeredAtMs, probed) => {
     const { facilities, probe } = setUp(kinds, targets);
     let answer: boolean | undefined;

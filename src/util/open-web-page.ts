@@ -1,30 +1,23 @@
-import { describe, type Facilities } from '../platform/facilities';
+import type { Facilities } from '../platform/facilities';
 import type { Mail } from '../platform/mail-composer';
+import { describeError } from './describe-error';
 import { supportEmailAddress } from './settings';
-import { ArgumentError, schemeOf } from './uri';
-
-const printableAscii = /^[\x20-\x7e]*$/;
+import { ArgumentError } from './uri';
+import { readWebAddress } from './web-address';
 
 /**
- * Parses an address that a browser tab may open and returns it as the tab gets it. Anything but
- * an http or https address is refused before parsing, so the failure names the scheme; the URL
- * parser (Expo installs a standard one on the device) refuses malformed addresses and
- * percent-encodes what an address cannot hold, spaces for one. The parsers differ in what they
- * let into a host (the device's keeps DEL, C1 controls, no-break and zero-width spaces, where
- * Node's maps some away and refuses others), so an address written in anything but printable
- * ASCII is refused on both, and so is one that the parser reads back otherwise.
+ * Parses an address that a browser tab may open and returns it as the tab gets it (the rule is
+ * `readWebAddress`'s). The URL parser (Expo installs a standard one on the device) refuses
+ * malformed addresses and percent-encodes what an address cannot hold, spaces for one.
  */
 export function parseWebAddress(url: string): string {
-  const scheme = schemeOf(url);
-  if (scheme !== 'http' && scheme !== 'https') {
-    throw new ArgumentError('Invalid argument (url): must have an http or https scheme.');
-  }
-  const notAscii = () =>
-    new ArgumentError('Invalid argument (url): must be written in printable ASCII.');
-  if (!printableAscii.test(url)) throw notAscii();
-  const href = new URL(url).href;
-  if (!printableAscii.test(href)) throw notAscii();
-  return href;
+  const read = readWebAddress(url);
+  if ('url' in read) return read.url.href;
+  throw new ArgumentError(
+    read.fault === 'scheme'
+      ? 'Invalid argument (url): must have an http or https scheme.'
+      : 'Invalid argument (url): must be written in printable ASCII.',
+  );
 }
 
 /**
@@ -38,7 +31,7 @@ export async function openWebPage(
   try {
     await facilities.browserTab.open(parseWebAddress(url));
   } catch (error) {
-    facilities.logs.debug(`Could not launch ${url}: ${describe(error)}`);
+    facilities.logs.debug(`Could not launch ${url}: ${describeError(error)}`);
   }
 }
 

@@ -12,6 +12,9 @@ export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
 
 export const supportTileTitle = 'Contact Support';
 
+/** The home page's padding at each side, inside which the menu row is laid out. */
+export const homePagePadding = 20;
+
 export type TileAction = 'nothing' | 'supportEmail' | 'webPage';
 
 export function tileAction(title: string, url: string): TileAction {
@@ -67,7 +70,7 @@ export type MenuRowLayout = { inset: number; rows: 1 | 2 };
 export function menuRowLayout(
   screenWidth: number,
   small: boolean,
-  pagePadding = 20,
+  pagePadding = homePagePadding,
 ): MenuRowLayout {
   if (small) return { inset: 0, rows: screenWidth < narrowestFourInARow ? 2 : 1 };
   const room = screenWidth - 2 * pagePadding - 2 * menuRowInset;

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { describeNamed } from '../platform/facilities';
+import { describeErrorWithKind } from '../util/describe-error';
 
 type Props = { children: ReactNode; onError: (error: unknown) => void };
 type State = { error: unknown };
@@ -26,7 +26,7 @@ export class PageErrorBoundary extends Component<Props, State> {
       <View style={styles.page} accessibilityRole="alert">
         <Text variant="titleMedium">This page could not be shown</Text>
         <Text variant="bodySmall" style={styles.detail}>
-          {describeNamed(error)}
+          {describeErrorWithKind(error)}
         </Text>
       </View>
     );

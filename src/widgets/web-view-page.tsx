@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { describe, describeNamed, useFacilities } from '../platform/facilities';
-import { ArgumentError, schemeOf } from '../util/uri';
+import { useFacilities } from '../platform/facilities';
+import { describeError, describeErrorWithKind } from '../util/describe-error';
+import { ArgumentError } from '../util/uri';
+import { isWebScheme, schemeOf } from '../util/web-address';
 import { PageFrame } from './page-frame';
 
 export class UriFormatError extends Error {
@@ -39,7 +41,7 @@ export function requireScheme(uri: ParsedUri): string {
  */
 export function requireWebAddress(uri: ParsedUri): string {
   const address = requireScheme(uri);
-  if (uri.scheme !== 'http' && uri.scheme !== 'https') {
+  if (!isWebScheme(uri.scheme)) {
     throw new ArgumentError(`Only http and https addresses are shown here: ${uri.text}`);
   }
   return address;
@@ -117,7 +119,7 @@ function useScreenCaptureBlocked() {
   const key = `web-view-page-${useId()}`;
   useEffect(() => {
     const report = (error: unknown) =>
-      logs.debug(`Could not change screen capture: ${describe(error)}`);
+      logs.debug(`Could not change screen capture: ${describeError(error)}`);
     screenCapture.prevent(key).catch(report);
     return () => {
       screenCapture.allow(key).catch(report);
@@ -160,7 +162,7 @@ export function useWebViewToUseState<C extends WebViewControllerSetup>(
   }, [_controller, delegate]);
 
   useEffect(() => {
-    if (failure !== null) logs.debug(`Could not load ${url}: ${describeNamed(failure)}`);
+    if (failure !== null) logs.debug(`Could not load ${url}: ${describeErrorWithKind(failure)}`);
   }, [failure, logs, url]);
 
   return { _controller, isLoading };

@@ -9,7 +9,8 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { describe, useFacilities, type Facilities } from '../platform/facilities';
+import { useFacilities, type Facilities } from '../platform/facilities';
+import { describeError } from '../util/describe-error';
 import { openWebPage } from '../util/open-web-page';
 import {
   backDecision,
@@ -55,7 +56,7 @@ function followLink(
     facilities.uriLauncher
       .launch(url)
       .catch((error: unknown) =>
-        facilities.logs.debug(`Could not launch ${url}: ${describe(error)}`),
+        facilities.logs.debug(`Could not launch ${url}: ${describeError(error)}`),
       );
   } else {
     facilities.logs.debug(`Refused to open ${url}: only http and https pages are shown here`);
