@@ -39,7 +39,8 @@ export const webAddressCases: WebAddressCase[] = [
     address: 'http://portal.example.org',
     opens: 'http://portal.example.org/',
     viewLoads: 'http://portal.example.org/',
-    link: 'load',
+    // The Android view refuses cleartext; a link to such a page goes to a browser tab.
+    link: 'browserTab',
     httpsSetting: false,
   },
   {

@@ -43,7 +43,7 @@ describe('readWebAddress', () => {
     )
     .map(([scheme, separator, rest]) => `${scheme}${separator}${rest.join('')}`);
 
-  test('an address it accepts, the web view loads and a link loads, and reads back unchanged', () => {
+  test('an address it accepts, the web view loads, a link opens, and it reads back unchanged', () => {
     fc.assert(
       fc.property(address, (text) => {
         let read: ReturnType<typeof readWebAddress>;
@@ -56,7 +56,7 @@ describe('readWebAddress', () => {
         const { href } = read.url;
         expect(href).toMatch(/^https?:\/\/[\x21-\x7e]*$/);
         expect(requireWebAddress(parseUri(text))).toBe(href);
-        expect(linkDecision(text)).toBe('load');
+        expect(linkDecision(text)).toBe(read.url.protocol === 'https:' ? 'load' : 'browserTab');
         expect(readWebAddress(href)).toEqual({ url: new URL(href) });
       }),
       { numRuns: 2000 },
