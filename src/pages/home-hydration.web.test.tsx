@@ -49,7 +49,7 @@ test('the home page renders to HTML with its links and picture, and hydrates wit
     'href="https://help.example.org/faq/"',
     'alt="" fetchPriority="high" loading="eager" decoding="async"',
     'media="(prefers-reduced-motion: reduce)"',
-    'aria-label="Pause feature cards"',
+    'aria-label="Pause animations"',
   ]) {
     expect(html).toContain(part);
   }

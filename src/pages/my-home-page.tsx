@@ -21,7 +21,7 @@ import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
 import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
-import { handOffProps, pressInstead } from '../widgets/hand-off-link';
+import { handOffLabel, handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout } from '../widgets/menu';
@@ -77,7 +77,12 @@ export function MyHomePage({ title }: { title: string }) {
       appBar={
         <PageAppBar
           title={title}
-          trailing={<Image source={logo} style={styles.logo} accessibilityLabel="ZABO PHC logo" />}
+          trailing={
+            // The heading beside it names the centre already: screen readers pass it by.
+            <View aria-hidden importantForAccessibility="no-hide-descendants">
+              <Image source={logo} style={styles.logo} alt="" />
+            </View>
+          }
         />
       }
       bottomSheet={<PoweredBy />}
@@ -155,7 +160,7 @@ function ContactRows({
           style={styles.shrinkable}
           onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
           {...handOffProps({ webPage: selfTrainingUrl })}
-          accessibilityLabel="ZABO PHC- Self Training"
+          accessibilityLabel={handOffLabel({ webPage: selfTrainingUrl }, 'ZABO PHC- Self Training')}
         >
           <Text variant="bodyMedium" style={styles.underlined}>
             ZABO PHC- Self Training
@@ -254,7 +259,8 @@ const styles = StyleSheet.create({
   smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
-  menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Tiles that large text makes wider go on to a second line rather than out of the page.
+  menuRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
   closingGap: { height: 50 },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -175,16 +176,19 @@ describe('HomeSlider on the home page', () => {
   ])(
     'reduced motion %s keeps the strip still; a swipe still works',
     async (_label, { atStart }) => {
-      let changed: ((on: boolean) => void) | undefined;
+      // Every piece that moves listens: the strip, its control and the picture.
+      const listeners: ((on: boolean) => void)[] = [];
       jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(atStart);
       jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-        changed = handler as unknown as (on: boolean) => void;
+        listeners.push(handler as unknown as (on: boolean) => void);
         return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
       });
       await renderHome();
-      if (!atStart) await act(async () => changed?.(true));
+      if (!atStart) await act(async () => listeners.forEach((listener) => listener(true)));
       await advance(5000);
       expect(frontCard()).toEqual([0]);
+      // Nothing moves, so nothing is offered as a pause.
+      expect(screen.queryByTestId('home-slider-control')).toBeNull();
 
       await swipe(-60, -140);
       await advance(1000);
@@ -218,44 +222,71 @@ describe('HomeSlider on the home page', () => {
     expect(frontCard()).toEqual([1]);
   });
 
-  test('the pause control stops auto-play until pressed again; a swipe still works', async () => {
+  test('the pause control stops the strip and the picture until pressed again; a swipe still works', async () => {
+    const stop = jest.spyOn(Image.prototype, 'stopAnimating').mockResolvedValue();
+    const start = jest.spyOn(Image.prototype, 'startAnimating').mockResolvedValue();
     await renderHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Pause feature cards' }));
+    // TalkBack reads a toggle and whether it is on.
+    const toggle = () => screen.getByRole('togglebutton', { name: 'Pause animations' });
+    const picture = () => screen.getByTestId('home-picture-image', { includeHiddenElements: true });
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    expect(picture().props.autoplay).toBe(true);
+    fireEvent.press(toggle());
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: true });
+    expect(picture().props.autoplay).toBe(false);
+    expect(stop).toHaveBeenCalledTimes(1);
     await advance(7000);
     expect(frontCard()).toEqual([0]);
     await swipe(-60, -140);
     await advance(7000);
     expect(frontCard()).toEqual([1]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Play feature cards' }));
+    fireEvent.press(toggle());
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    expect(start).toHaveBeenCalledTimes(1);
     await advance(2900);
     expect(frontCard()).toEqual([1]);
     await advance(1000);
     expect(frontCard()).toEqual([2]);
-    expect(screen.getByRole('button', { name: 'Pause feature cards' })).toBeTruthy();
   });
 
-  test('a screen reader meets one group naming the three features, and the control', async () => {
+  test('TalkBack meets the strip once, one view reading the three features, and the control', async () => {
     await renderHome();
-    const group = screen.getByRole('group');
+    const group = screen.getByLabelText(/^Features: /);
+    // Spoken without the bullets.
     expect(group.props.accessibilityLabel).toBe(
-      'Features: Clinical Workflow, Queue • Consult • Lab • Pharmacy; ' +
-        'MCH & Programs, ANC • Delivery • Immunization • Outreach; ' +
-        'Secure Sessions, Encrypted credentials, audited access',
+      'Features: Clinical Workflow: Queue, Consult, Lab, Pharmacy; ' +
+        'MCH & Programs: ANC, Delivery, Immunization, Outreach; ' +
+        'Secure Sessions: Encrypted credentials, audited access',
     );
     expect(group.props.accessible).toBe(true);
+    // A group role has no meaning to TalkBack; the focusable view is what it reads.
+    expect(group.props.role).toBeUndefined();
     // The control is no part of the group, so it stays reachable.
     expect(within(group).queryByTestId('home-slider-control')).toBeNull();
     expect(StyleSheet.flatten(control().props.style).minHeight).toBe(48);
   });
 
+  // A card's texts: a bold title line and the subtitle on two lines, at the system font scale,
+  // inside the card's padding and border (9 above and below).
+  const twoLineCard = (fontScale: number) => 18 + (10 * 1.17 + 2 * 13) * fontScale;
   test.each<[number, number]>([
     [1, 50],
+    [1.3, 68],
+    [1.5, 75],
     [2, 100],
-  ])('at font scale %d the strip is %d high', async (fontScale, height) => {
-    const metrics = { width: 400, height: 800, scale: 2, fontScale };
-    act(() => Dimensions.set({ window: metrics, screen: metrics }));
-    await renderHome();
-    expect(StyleSheet.flatten(screen.getByTestId('home-slider').props.style).height).toBe(height);
-  });
+  ])(
+    'at font scale %d the strip is %d high and the cards are not limited to a line',
+    async (fontScale, height) => {
+      const metrics = { width: 360, height: 800, scale: 2, fontScale };
+      act(() => Dimensions.set({ window: metrics, screen: metrics }));
+      await renderHome();
+      const strip = StyleSheet.flatten(screen.getByTestId('home-slider').props.style).height;
+      expect(strip).toBe(height);
+      if (fontScale > 1) expect(strip).toBeGreaterThanOrEqual(twoLineCard(fontScale));
+      for (const text of [sliderItems[0].title, sliderItems[0].subtitle]) {
+        expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+      }
+    },
+  );
 });

@@ -12,13 +12,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 import {
   cardShare,
   FeatureCard,
-  featureLabel,
   PauseControl,
   sliderItems,
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripLabel,
+  stripAccessibility,
   useStripAutoPlay,
   useStripHeight,
   useStripPauses,
@@ -82,9 +81,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
         style={[styles.strip, { height }]}
         onLayout={onLayout}
         testID="home-slider"
-        accessible
-        role="group"
-        accessibilityLabel={`${stripLabel}: ${items.map(featureLabel).join('; ')}`}
+        {...stripAccessibility()}
       >
         {cardWidth > 0 ? (
           <Carousel

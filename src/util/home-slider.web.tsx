@@ -20,11 +20,12 @@ import {
   slideDurationMs,
   slideEasing,
   slideEveryMs,
-  stripLabel,
+  stripAccessibility,
+  stripHeight,
   useStripAutoPlay,
-  useStripHeight,
   useStripPauses,
 } from './home-slider.shared';
+import { useReducedMotion } from './use-reduced-motion';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
 
@@ -40,7 +41,7 @@ function modulo(value: number, length: number) {
   return ((value % length) + length) % length;
 }
 
-function useHomeSliderState(intervalMs: number, paused: boolean) {
+function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: boolean) {
   // Position along the endless strip, in cards: card j is in front at position j.
   const [position] = useState(() => new Animated.Value(0));
   const latest = useRef(0);
@@ -56,6 +57,12 @@ function useHomeSliderState(intervalMs: number, paused: boolean) {
 
   const slideTo = useCallback(
     (target: number) => {
+      if (reducedMotion) {
+        position.stopAnimation();
+        position.setValue(target);
+        setFront(target);
+        return;
+      }
       Animated.timing(position, {
         toValue: target,
         duration: slideDurationMs,
@@ -65,7 +72,7 @@ function useHomeSliderState(intervalMs: number, paused: boolean) {
         if (finished) setFront(target);
       });
     },
-    [position],
+    [position, reducedMotion],
   );
 
   const sliderController = useMemo<StripController>(
@@ -76,17 +83,31 @@ function useHomeSliderState(intervalMs: number, paused: boolean) {
 
   useStripAutoPlay(held || paused, sliderController.next, intervalMs);
 
-  return { position, front, setHeld, slideTo };
+  // Brings a card to the front by the shorter way round.
+  const show = useCallback(
+    (index: number) => {
+      const from = Math.round(latest.current);
+      const ahead = modulo(index - from, sliderItems.length);
+      slideTo(from + (ahead > sliderItems.length / 2 ? ahead - sliderItems.length : ahead));
+    },
+    [slideTo],
+  );
+
+  return { position, front, setHeld, slideTo, show };
 }
 
 /** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
   const pauses = useStripPauses();
-  const { position, front, setHeld, slideTo } = useHomeSliderState(intervalMs, pauses.paused);
+  const reducedMotion = useReducedMotion();
+  const { position, front, setHeld, slideTo, show } = useHomeSliderState(
+    intervalMs,
+    pauses.paused,
+    reducedMotion,
+  );
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
-  const height = useStripHeight();
   const inset = (width - cardWidth) / 2;
 
   // A press by finger, pen or mouse holds the strip until it lifts; a drag moves the cards and
@@ -132,7 +153,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
       <Animated.View
         key={j}
         aria-hidden
-        style={[styles.slot, { width: cardWidth, height, transform: [{ translateX }] }]}
+        style={[styles.slot, { width: cardWidth, transform: [{ translateX }] }]}
       >
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
@@ -140,27 +161,47 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   }
 
   // Screen readers meet the strip as one named group listing the three features, whichever
-  // card is in front; the moving cards are for the eye only.
+  // card is in front; the moving cards are for the eye only. The strip is as high as its
+  // tallest card (50 at the default text size): the three cards, unseen, set its height.
   return (
     <View
-      role="group"
-      aria-label={stripLabel}
+      {...stripAccessibility()}
       style={styles.frame}
       testID="home-slider-frame"
       {...pauses.hoverProps}
     >
       <View
-        style={[styles.strip, { height }]}
+        style={styles.strip}
         onLayout={onLayout}
         testID="home-slider"
         {...responder.panHandlers}
       >
+        <View style={styles.sizer} aria-hidden>
+          {sliderItems.map((item, index) => (
+            <View key={item.title} style={styles.sizerCard}>
+              <FeatureCard item={item} index={index} testID={`feature-sizer-${index}`} />
+            </View>
+          ))}
+        </View>
         {cardWidth > 0 ? slots : null}
       </View>
-      <View role="list" style={styles.forScreenReaders}>
-        {sliderItems.map((item) => (
-          <View role="listitem" key={item.title}>
-            <Text>{featureLabel(item)}</Text>
+      {/* Each feature is a stop for the keyboard, over the front card: focus on one brings its
+          card to the front (at once under reduced motion) and holds the strip there. */}
+      <View role="list" style={styles.features}>
+        {sliderItems.map((item, index) => (
+          <View
+            role="listitem"
+            key={item.title}
+            focusable
+            style={styles.feature}
+            onFocus={() => {
+              pauses.focusProps.onFocus();
+              show(index);
+            }}
+            onBlur={pauses.focusProps.onBlur}
+            testID={`feature-${index}`}
+          >
+            <Text style={styles.forScreenReaders}>{featureLabel(item)}</Text>
           </View>
         ))}
       </View>
@@ -173,6 +214,8 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   );
 }
 
+const sideShare = `${((1 - cardShare) / 2) * 100}%` as const;
+
 const styles = StyleSheet.create({
   frame: { alignSelf: 'stretch' },
   forScreenReaders: {
@@ -181,12 +224,30 @@ const styles = StyleSheet.create({
     height: 1,
     overflow: 'hidden',
     opacity: 0,
-    pointerEvents: 'none',
   },
   strip: {
     alignSelf: 'stretch',
+    minHeight: stripHeight,
     overflow: 'hidden',
     userSelect: 'none',
   },
-  slot: { position: 'absolute', left: 0, top: 0 },
+  sizer: { flexDirection: 'row', flexGrow: 1, opacity: 0, pointerEvents: 'none' },
+  sizerCard: { width: `${cardShare * 100}%`, flexShrink: 0 },
+  slot: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+  features: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    pointerEvents: 'none',
+  },
+  feature: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: sideShare,
+    width: `${cardShare * 100}%`,
+    borderRadius: 22,
+  },
 });
