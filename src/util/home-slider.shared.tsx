@@ -204,10 +204,11 @@ const controlStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // At least 20 across: it grows round its icon where the browser sets a larger minimum font.
   circle: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    minWidth: 20,
+    minHeight: 20,
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
     // A darker teal, solid, so that the peeking neighbour's icon does not show through.
