@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   PanResponder,
+  Platform,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -161,11 +162,13 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   }
 
   // Screen readers meet the strip as one named group listing the three features, whichever
-  // card is in front; the moving cards are for the eye only. The strip is as high as its
-  // tallest card (50 at the default text size): the three cards, unseen, set its height.
+  // card is in front; the moving cards are for the eye only. (TalkBack reads the strip itself
+  // as one view, beside its control.) The strip is as high as its tallest card (50 at the
+  // default text size): the three cards, unseen, set its height.
+  const web = Platform.OS === 'web';
   return (
     <View
-      {...stripAccessibility()}
+      {...(web ? stripAccessibility() : null)}
       style={styles.frame}
       testID="home-slider-frame"
       {...pauses.hoverProps}
@@ -174,6 +177,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
         style={styles.strip}
         onLayout={onLayout}
         testID="home-slider"
+        {...(web ? null : stripAccessibility())}
         {...responder.panHandlers}
       >
         <View style={styles.sizer} aria-hidden>
@@ -187,7 +191,11 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
       </View>
       {/* Each feature is a stop for the keyboard, over the front card: focus on one brings its
           card to the front (at once under reduced motion) and holds the strip there. */}
-      <View role="list" style={styles.features}>
+      <View
+        role="list"
+        style={styles.features}
+        importantForAccessibility={web ? 'auto' : 'no-hide-descendants'}
+      >
         {sliderItems.map((item, index) => (
           <View
             role="listitem"

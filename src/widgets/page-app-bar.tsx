@@ -26,6 +26,7 @@ export function PageAppBar({ title, trailing }: { title: string; trailing?: Reac
               if (headingRef) headingRef.current = node as HostInstance | null;
             }}
             role="heading"
+            accessible
             style={[fonts.titleLarge, { color: colors.onSurface }]}
             testID="page-heading"
           >
