@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { appStarted, expect, isLoopback, test } from './fixtures';
+import { linkName } from './hand-off-record';
 
 const homeTexts = [
   'Welcome to Zabo PHC',
@@ -102,14 +103,17 @@ test.describe('pages rendered ahead of time', () => {
         ['ZABO PHC- Self Training', /^https:\/\/training\.example\.org\/$/],
       ];
       for (const [name, href] of links) {
-        await expect(page.getByRole('link', { name, exact: true })).toHaveAttribute('href', href);
+        await expect(page.getByRole('link', { name: linkName(name) })).toHaveAttribute(
+          'href',
+          href,
+        );
       }
       // A browser tab opens for an address; a route answers it here.
       await context.route('https://help.example.org/faq/', (route) =>
         route.fulfill({ contentType: 'text/html', body: 'FAQ' }),
       );
       const popup = context.waitForEvent('page');
-      await page.getByRole('link', { name: 'FAQ - ZABO PHC', exact: true }).click();
+      await page.getByRole('link', { name: linkName('FAQ - ZABO PHC') }).click();
       expect((await popup).url()).toBe('https://help.example.org/faq/');
     });
 
@@ -150,7 +154,9 @@ test.describe('pages rendered ahead of time', () => {
 
       release();
       // The strip's cards come only from the running app.
-      await expect(page.getByText('Clinical Workflow')).toBeVisible();
+      await expect(
+        page.getByTestId('feature-card-0').getByText('Clinical Workflow', { exact: true }),
+      ).toBeVisible();
       expect(
         await welcome.evaluate((node) => (window as unknown as { before: Node }).before === node),
       ).toBe(true);
