@@ -21,7 +21,7 @@ import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
 import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { AppLogo } from '../widgets/app-logo';
-import { handOffProps, pressInstead } from '../widgets/hand-off-link';
+import { handOffLabel, handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
 import { HomeMenu, menuRowLayout, tilePairsByRowWidth, tileWidth } from '../widgets/menu';
@@ -148,7 +148,7 @@ function ContactRows({
           style={styles.shrinkable}
           onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
           {...handOffProps({ webPage: selfTrainingUrl })}
-          accessibilityLabel="ZABO PHC- Self Training"
+          accessibilityLabel={handOffLabel({ webPage: selfTrainingUrl }, 'ZABO PHC- Self Training')}
         >
           <Text variant="bodyMedium" style={styles.underlined}>
             ZABO PHC- Self Training
@@ -259,7 +259,8 @@ const styles = StyleSheet.create({
   smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
-  menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Tiles that large text makes wider go on to a second line rather than out of the page.
+  menuRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
   tilePairs: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -267,7 +268,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     rowGap: 12,
   },
-  tilePair: { flexDirection: 'row', justifyContent: 'space-between', flexGrow: 1 },
+  // At the default text size a pair is never narrower than its two tiles; tiles that large
+  // text makes wider wrap within it.
+  tilePair: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+    flexGrow: 1,
+  },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
   closingGap: { height: 50 },
 });

@@ -16,6 +16,7 @@ import { describe, useFacilities } from '../platform/facilities';
 import type { Logs } from '../platform/logs';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
+import { PageFocus } from '../widgets/page-focus';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
 import { boundedStack, pagesForRunningLink, startRouteNames } from './start-route';
 import { changeBeforeNextFrame, takeWebStartPath } from './web-start-path';
@@ -161,7 +162,9 @@ function PageScreen({ route }: NativeStackScreenProps<PageStackParams, 'page'>) 
   const page = pageRoutes.get(routeId) ?? RouterClass.generateRoute({ name });
   return (
     <PageErrorBoundary onError={(error) => logs.debug(describe(error))}>
-      <PageBody page={page} />
+      <PageFocus>
+        <PageBody page={page} />
+      </PageFocus>
     </PageErrorBoundary>
   );
 }
