@@ -268,15 +268,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     rowGap: 12,
   },
-  // At the default text size a pair is never narrower than its two tiles; tiles that large
-  // text makes wider wrap within it.
-  tilePair: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 12,
-    flexGrow: 1,
-  },
+  tilePair: { flexDirection: 'row', justifyContent: 'space-between', flexGrow: 1 },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
   closingGap: { height: 50 },
 });

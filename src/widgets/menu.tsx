@@ -109,7 +109,12 @@ export function tilePairsByRowWidth(tile: number): { row: ViewStyle; pair: ViewS
   const calc = (expression: string) => `calc(${expression})` as `${number}%`;
   return {
     row: { columnGap: calc(`(100% - ${tilesPerRow * tile}px) / 3`) },
-    pair: { flexBasis: calc(`(100% + ${2 * tile}px) / 3 - 1px`), minWidth: 2 * tile },
+    // Never narrower than its two tiles: two tiles' widths at the default text size, more where
+    // larger text widens a tile, and then the pairs go into two rows.
+    pair: {
+      flexBasis: calc(`(100% + ${2 * tile}px) / 3 - 1px`),
+      minWidth: 'min-content' as unknown as number,
+    },
   };
 }
 
