@@ -66,18 +66,36 @@ test.describe('accessibility checks at 412 px', () => {
   }
 });
 
-type Control = { name: string; expected: Handoffs | 'mail' | 'play' };
+type Control = { name: string; expected: Handoffs | 'mail' | 'play' | { card: number } };
 
 const controls: Control[] = [
   { name: 'Email Us: support@example.org', expected: 'mail' },
   { name: 'Call Number: +15555550100', expected: navigation('tel:+15555550100') },
-  { name: 'ZABO PHC- Self Training', expected: tab('https://training.example.org/') },
-  { name: 'ZABO PHC Login', expected: tab('https://portal.example.org/') },
-  { name: 'About ZABO PHC', expected: tab('https://www.example.org/') },
+  {
+    name: 'ZABO PHC- Self Training, opens in a new tab',
+    expected: tab('https://training.example.org/'),
+  },
+  { name: 'ZABO PHC Login, opens in a new tab', expected: tab('https://portal.example.org/') },
+  { name: 'About ZABO PHC, opens in a new tab', expected: tab('https://www.example.org/') },
   { name: 'Contact Support', expected: 'mail' },
-  { name: 'FAQ - ZABO PHC', expected: tab('https://help.example.org/faq/') },
-  { name: 'Pause feature cards', expected: 'play' },
+  { name: 'FAQ - ZABO PHC, opens in a new tab', expected: tab('https://help.example.org/faq/') },
+  // The features, each a stop that brings its card to the front.
+  { name: 'Clinical Workflow: Queue, Consult, Lab, Pharmacy', expected: { card: 0 } },
+  { name: 'MCH & Programs: ANC, Delivery, Immunization, Outreach', expected: { card: 1 } },
+  { name: 'Secure Sessions: Encrypted credentials, audited access', expected: { card: 2 } },
+  { name: 'Pause animations', expected: 'play' },
 ];
+
+/** How far the card's left edge is from where the front card stands, in px. */
+function offFront(page: Page, card: number) {
+  return page.evaluate((index) => {
+    const strip = document.querySelector('[data-testid="home-slider"]')!.getBoundingClientRect();
+    const box = document
+      .querySelector(`[data-testid="feature-card-${index}"]`)!
+      .getBoundingClientRect();
+    return Math.abs(box.left - strip.left - strip.width * 0.06);
+  }, card);
+}
 
 /** The name of the focused element, as the tests name the controls. */
 function focusedName(page: Page) {
@@ -114,9 +132,11 @@ test.describe('keyboard', () => {
       expect(await focusedName(page)).toBe(name);
       await page.keyboard.press('Enter');
       if (expected === 'play') {
-        await expect(page.getByRole('button', { name: 'Play feature cards' })).toBeFocused();
+        await expect(page.getByRole('button', { name: 'Play animations' })).toBeFocused();
         await page.keyboard.press('Space');
-        await expect(page.getByRole('button', { name: 'Pause feature cards' })).toBeFocused();
+        await expect(page.getByRole('button', { name: 'Pause animations' })).toBeFocused();
+      } else if (typeof expected === 'object' && 'card' in expected) {
+        await expect.poll(() => offFront(page, expected.card)).toBeLessThan(1);
       } else {
         await expect.poll(async () => checkHandoff(await takeHandoffs(page), expected)).toBe('ok');
       }
@@ -187,7 +207,7 @@ test.describe('zoom and large text', () => {
       await doubleText(page);
       await page.waitForTimeout(300);
       for (const title of tileTitles) {
-        const tile = (await page.getByRole('link', { name: title, exact: true }).boundingBox())!;
+        const tile = (await page.getByRole('link', { name: title }).boundingBox())!;
         const text = (await page.getByText(title, { exact: true }).boundingBox())!;
         expect(inside(text, tile), title).toBe(true);
         expect(tile.height).toBeGreaterThan(100);

@@ -69,3 +69,9 @@ export function checkHandoff(taken: Handoffs, expected: Handoffs | 'mail'): stri
   }
   return JSON.stringify(taken) === JSON.stringify(expected) ? 'ok' : JSON.stringify(taken);
 }
+
+/** A link's accessible name: its text, with the note that it opens a new tab where it does. */
+export function linkName(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped}(, opens in a new tab)?$`);
+}

@@ -9,6 +9,7 @@ import {
   navigation,
   takeHandoffs,
   type Handoffs,
+  linkName,
 } from './hand-off-record';
 
 for (const width of [412, 800]) {
@@ -27,7 +28,7 @@ for (const width of [412, 800]) {
         ['FAQ - ZABO PHC', tab('https://help.example.org/faq/')],
       ];
       for (const [title, expected] of tiles) {
-        await page.getByRole('link', { name: title, exact: true }).click();
+        await page.getByRole('link', { name: linkName(title) }).click();
         await expect.poll(async () => checkHandoff(await takeHandoffs(page), expected)).toBe('ok');
       }
       await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
@@ -94,7 +95,7 @@ test.describe('menu tiles by width', () => {
         'Contact Support',
         'FAQ - ZABO PHC',
       ]) {
-        const tile = page.getByRole('link', { name: title, exact: true });
+        const tile = page.getByRole('link', { name: linkName(title) });
         const box = (await tile.boundingBox())!;
         expect(box.width).toBeCloseTo(tileWidth, 0);
         expect(box.height).toBeCloseTo(100, 0);

@@ -163,8 +163,8 @@ test.describe('feature strip', () => {
     ],
     [
       'keyboard focus on its control',
-      (page) => page.getByRole('button', { name: 'Pause feature cards' }).focus(),
-      (page) => page.getByRole('button', { name: 'Pause feature cards' }).blur(),
+      (page) => page.getByRole('button', { name: 'Pause animations' }).focus(),
+      (page) => page.getByRole('button', { name: 'Pause animations' }).blur(),
     ],
   ];
   for (const [label, start, end] of pauses) {
@@ -192,7 +192,7 @@ test.describe('feature strip', () => {
     page,
   }) => {
     await openPaused(page);
-    const control = page.getByRole('button', { name: 'Pause feature cards' });
+    const control = page.getByRole('button', { name: 'Pause animations' });
     const box = (await control.boundingBox())!;
     expect(box.width).toBeGreaterThanOrEqual(24);
     expect(box.height).toBeGreaterThanOrEqual(24);
@@ -206,8 +206,8 @@ test.describe('feature strip', () => {
     await page.clock.runFor(7000);
     expect(await frontCard(page)).toBe(1);
 
-    await page.getByRole('button', { name: 'Play feature cards' }).press('Space');
-    await page.getByRole('button', { name: 'Pause feature cards' }).blur();
+    await page.getByRole('button', { name: 'Play animations' }).press('Space');
+    await page.getByRole('button', { name: 'Pause animations' }).blur();
     await page.clock.runFor(3900);
     expect(await frontCard(page)).toBe(2);
   });
@@ -216,19 +216,19 @@ test.describe('feature strip', () => {
     await openPaused(page);
     const group = page.getByRole('group', { name: 'Features' });
     await expect(group.getByRole('listitem')).toHaveText([
-      'Clinical Workflow, Queue • Consult • Lab • Pharmacy',
-      'MCH & Programs, ANC • Delivery • Immunization • Outreach',
-      'Secure Sessions, Encrypted credentials, audited access',
+      'Clinical Workflow: Queue, Consult, Lab, Pharmacy',
+      'MCH & Programs: ANC, Delivery, Immunization, Outreach',
+      'Secure Sessions: Encrypted credentials, audited access',
     ]);
     // The moving cards are for the eye only, whichever is in front.
     await page.clock.runFor(4000);
     await expect(group).toMatchAriaSnapshot(`
       - group "Features":
         - list:
-          - listitem: Clinical Workflow, Queue • Consult • Lab • Pharmacy
-          - listitem: MCH & Programs, ANC • Delivery • Immunization • Outreach
-          - listitem: Secure Sessions, Encrypted credentials, audited access
-        - button "Pause feature cards"
+          - listitem: "Clinical Workflow: Queue, Consult, Lab, Pharmacy"
+          - listitem: "MCH & Programs: ANC, Delivery, Immunization, Outreach"
+          - listitem: "Secure Sessions: Encrypted credentials, audited access"
+        - button "Pause animations"
     `);
   });
 

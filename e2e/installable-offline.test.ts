@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { readAppSettings } from '../src/config/app-settings';
 import { expect, openApp, test } from './fixtures';
+import { linkName } from './hand-off-record';
 import { serveExport, sparePort, workerInControl } from './own-server';
 
 // The export was built in this environment, so it probes these.
@@ -112,7 +113,7 @@ test.describe('offline', () => {
     await expect(page.getByText('+15555550100').filter({ visible: true })).toBeVisible();
     await expect(page.getByText('support@example.org').filter({ visible: true })).toBeVisible();
     for (const title of tiles) {
-      await expect(page.getByRole('link', { name: title, exact: true })).toBeVisible();
+      await expect(page.getByRole('link', { name: linkName(title) })).toBeVisible();
     }
     await expect(page.getByText('No internet or unstable internet detected.')).toBeVisible();
     expect(internetLines).toEqual(['has Internet:  true', 'has Internet:  false']);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { appStarted, expect, test } from './fixtures';
+import { linkName } from './hand-off-record';
 
 const homeTexts = [
   'Welcome to Zabo PHC',
@@ -148,14 +149,17 @@ test.describe('pages rendered ahead of time', () => {
         ['ZABO PHC- Self Training', /^https:\/\/training\.example\.org\/$/],
       ];
       for (const [name, href] of links) {
-        await expect(page.getByRole('link', { name, exact: true })).toHaveAttribute('href', href);
+        await expect(page.getByRole('link', { name: linkName(name) })).toHaveAttribute(
+          'href',
+          href,
+        );
       }
       // A browser tab opens for an address; a route answers it here.
       await context.route('https://help.example.org/faq/', (route) =>
         route.fulfill({ contentType: 'text/html', body: 'FAQ' }),
       );
       const popup = context.waitForEvent('page');
-      await page.getByRole('link', { name: 'FAQ - ZABO PHC', exact: true }).click();
+      await page.getByRole('link', { name: linkName('FAQ - ZABO PHC') }).click();
       expect((await popup).url()).toBe('https://help.example.org/faq/');
     });
 
@@ -166,8 +170,10 @@ test.describe('pages rendered ahead of time', () => {
       }
       await expect(page.getByText(description).filter({ visible: true })).toBeVisible();
       await expect(page.getByTestId('home-menu').filter({ visible: true })).toHaveCount(4);
-      // The logo is in the app bar at its own size.
-      const logo = await page.getByRole('img', { name: 'ZABO PHC logo' }).boundingBox();
+      // The logo is in the app bar at its own size, passed by screen readers.
+      const logoImage = page.getByRole('banner').locator('img').filter({ visible: true });
+      await expect(logoImage).toHaveAttribute('aria-hidden', 'true');
+      const logo = await logoImage.boundingBox();
       expect([logo?.width, logo?.height]).toEqual([40, 40]);
       // The strip's front card is where the running strip shows it, its neighbours peeking in.
       const strip = (await page
@@ -181,7 +187,10 @@ test.describe('pages rendered ahead of time', () => {
       expect(card.x).toBeCloseTo(strip.x + strip.width * 0.06, 0);
       expect(card.width).toBeCloseTo(strip.width * 0.88, 0);
       await expect(
-        page.getByText('Clinical Workflow', { exact: true }).filter({ visible: true }),
+        page
+          .getByTestId('feature-card-0')
+          .filter({ visible: true })
+          .getByText('Clinical Workflow', { exact: true }),
       ).toBeVisible();
       // The icon font is in the page too: the glyphs take their room before any script.
       const icon = page.getByTestId('email-icon').filter({ visible: true });
@@ -213,7 +222,7 @@ test.describe('pages rendered ahead of time', () => {
         const started = appStarted(page);
         await page.goto('/', { waitUntil: 'commit' });
         // A link focused from the painted page keeps its focus when the app takes over.
-        const faq = page.getByRole('link', { name: 'FAQ - ZABO PHC', exact: true });
+        const faq = page.getByRole('link', { name: linkName('FAQ - ZABO PHC') });
         await faq.focus();
         await started;
         const record = await paintRecord(page);

@@ -90,10 +90,11 @@ describe.each<[StartLayout['layout'], number[]]>([
       'href="https://help.example.org/faq/"',
       'alt="" fetchPriority="high" loading="eager" decoding="async"',
       'media="(prefers-reduced-motion: reduce)"',
-      'alt="ZABO PHC logo"',
+      // The logo is decorative: the heading beside it names the centre.
+      'alt="" aria-hidden="true" decoding="async"',
       'data-testid="feature-card-0"',
       'Clinical Workflow',
-      'aria-label="Pause feature cards"',
+      'aria-label="Pause animations"',
     ]) {
       expect(html).toContain(part);
     }

@@ -16,7 +16,8 @@ describe('home page', () => {
     renderApp();
     expect(await screen.findByText('Welcome to Zabo PHC')).toBeTruthy();
     expect(screen.getByText('ZABO PHC')).toBeTruthy();
-    expect(screen.getByLabelText('ZABO PHC logo')).toBeTruthy();
+    // The logo repeats the heading beside it: screen readers pass it by.
+    expect(screen.queryByLabelText(/logo/)).toBeNull();
     const rows = within(screen.getByTestId('contact-rows'));
     for (const text of ['Email Us: ', 'support@example.org', 'Call Number: ', '+15555550100']) {
       expect(rows.getByText(text)).toBeTruthy();

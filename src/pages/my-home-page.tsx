@@ -21,7 +21,7 @@ import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
 import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { AppLogo } from '../widgets/app-logo';
-import { handOffProps, pressInstead } from '../widgets/hand-off-link';
+import { handOffLabel, handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
 import {
@@ -155,7 +155,7 @@ function ContactRows({
           style={styles.shrinkable}
           onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
           {...handOffProps({ webPage: selfTrainingUrl })}
-          accessibilityLabel="ZABO PHC- Self Training"
+          accessibilityLabel={handOffLabel({ webPage: selfTrainingUrl }, 'ZABO PHC- Self Training')}
         >
           <Text variant="bodyMedium" style={styles.underlined}>
             ZABO PHC- Self Training
@@ -266,7 +266,8 @@ const styles = StyleSheet.create({
   smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   menuRows: { alignSelf: 'stretch', gap: 12 },
-  menuRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Tiles that large text makes wider go on to a second line rather than out of the page.
+  menuRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
   tilePairs: {
     alignSelf: 'stretch',
     flexDirection: 'row',

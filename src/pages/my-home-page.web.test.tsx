@@ -88,23 +88,23 @@ describe('the home page in the browser', () => {
     ['Email Us: support@example.org', mailto, { ...none, mails: 1 }],
     ['Call Number: +15555550100', 'tel:+15555550100', { ...none, dialled: ['tel:+15555550100'] }],
     [
-      'ZABO PHC- Self Training',
+      'ZABO PHC- Self Training, opens in a new tab',
       'https://training.example.org/',
       { ...none, opened: ['https://training.example.org/'] },
     ],
     [
-      'ZABO PHC Login',
+      'ZABO PHC Login, opens in a new tab',
       'https://portal.example.org/',
       { ...none, opened: ['https://portal.example.org/'] },
     ],
     [
-      'About ZABO PHC',
+      'About ZABO PHC, opens in a new tab',
       'https://www.example.org/',
       { ...none, opened: ['https://www.example.org/'] },
     ],
     ['Contact Support', mailto, { ...none, mails: 1 }],
     [
-      'FAQ - ZABO PHC',
+      'FAQ - ZABO PHC, opens in a new tab',
       'https://help.example.org/faq/',
       { ...none, opened: ['https://help.example.org/faq/'] },
     ],
@@ -153,13 +153,13 @@ describe('the home page in the browser', () => {
   test.each<[string, 'Enter' | ' ']>([
     ['Enter', 'Enter'],
     ['Space', ' '],
-  ])('%s on the strip control pauses and plays the cards', async (_key, key) => {
+  ])('%s on the strip control pauses and plays the animations', async (_key, key) => {
     await renderHome();
-    const pause = control('Pause feature cards');
+    const pause = control('Pause animations');
     expect(pause.tagName).toBe('BUTTON');
     await pressKey(pause, key);
-    await pressKey(control('Play feature cards'), key);
-    expect(control('Pause feature cards')).toBeTruthy();
+    await pressKey(control('Play animations'), key);
+    expect(control('Pause animations')).toBeTruthy();
   });
 
   test('the picture is a plain decorative image, fetched first, still under reduced motion', async () => {

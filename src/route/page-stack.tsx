@@ -18,6 +18,7 @@ import { describeError } from '../util/describe-error';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { appTitle } from '../util/settings';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
+import { PageFocus } from '../widgets/page-focus';
 import { homeRoute, RouterClass, type PageRoute, type RouteSettings } from './routes';
 import { boundedStack, pagesForRunningLink, startRouteNames } from './start-route';
 import { changeBeforeNextFrame, takeWebStartPath } from './web-start-path';
@@ -163,7 +164,9 @@ function PageScreen({ route }: NativeStackScreenProps<PageStackParams, 'page'>) 
   const page = pageRoutes.get(routeId) ?? RouterClass.generateRoute({ name });
   return (
     <PageErrorBoundary onError={(error) => logs.debug(describeError(error))}>
-      <PageBody page={page} />
+      <PageFocus>
+        <PageBody page={page} />
+      </PageFocus>
     </PageErrorBoundary>
   );
 }

@@ -1,6 +1,8 @@
+import { Platform } from 'react-native';
 import { DefaultTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
+import { lineHeightOf } from '../util/line-height';
 // Generated from the seed by scripts/theme-table.ts; a test regenerates it and compares.
 import colorTable from './color-table.json';
 
@@ -8,6 +10,25 @@ export { seedColor } from './seed';
 
 export const colors: MD3Theme['colors'] = colorTable;
 
+type Fonts = MD3Theme['fonts'];
+
+/**
+ * The type scale with each line height as a share of its size, so that text made larger by
+ * the browser's settings keeps its lines apart; the sizes at the default text size are the same.
+ * Android scales the line heights with the font already.
+ */
+function fontsWithFollowingLines(fonts: Fonts): Fonts {
+  if (Platform.OS !== 'web') return fonts;
+  const scaled = Object.fromEntries(
+    Object.entries(fonts).map(([variant, font]) => {
+      if (!('lineHeight' in font) || !font.fontSize) return [variant, font];
+      const ratio = font.lineHeight / font.fontSize;
+      return [variant, { ...font, lineHeight: lineHeightOf(font.fontSize, ratio) }];
+    }),
+  );
+  return scaled as Fonts;
+}
+
 export function createTheme(): MD3Theme {
-  return { ...DefaultTheme, colors };
+  return { ...DefaultTheme, colors, fonts: fontsWithFollowingLines(DefaultTheme.fonts) };
 }

@@ -1,24 +1,52 @@
 import { useEffect, useState } from 'react';
-import { AppState, type ViewProps } from 'react-native';
+import { AppState, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { featureLabel, sliderItems, stripLabel } from './home-slider.shared';
+import { cardShare, sliderItems, stripSummary, useStripHeight } from './home-slider.shared';
 
-// What of the strip differs on Android: what TalkBack meets, and what tells that the app is out
-// of sight.
+// What of the strip differs on Android: what TalkBack meets, how high the strip is, and what
+// tells that the app is out of sight.
 
-// TalkBack meets the moving strip as one element that names the three features, whichever card
-// is in front; the pause control beside it stays an element of its own, so it can be reached.
+// TalkBack has no group role: it meets the moving strip as one focusable view that reads the
+// three features, whichever card is in front; the pause control beside it stays an element of
+// its own, so it can be reached.
 
 export const frameA11y: ViewProps = {};
 
 export const stripA11y: ViewProps = {
   accessible: true,
-  role: 'group',
-  accessibilityLabel: `${stripLabel}: ${sliderItems.map(featureLabel).join('; ')}`,
+  accessibilityLabel: stripSummary(),
 };
 
-export function FeatureList() {
+/** The strip's height from the system font scale, so that the cards' lines are not cut. */
+export function useStripBox(): ViewStyle {
+  return { height: useStripHeight() };
+}
+
+export function StripSizer() {
   return null;
+}
+
+type FeatureStopsProps = { onFocusFeature: (index: number) => void; onBlurFeature: () => void };
+
+/**
+ * Each feature is a stop for a hardware keyboard, over the front card: focus on one brings its
+ * card to the front and holds the strip there. TalkBack reads the strip's summary instead.
+ */
+export function FeatureStops({ onFocusFeature, onBlurFeature }: FeatureStopsProps) {
+  return (
+    <View style={styles.features} importantForAccessibility="no-hide-descendants">
+      {sliderItems.map((item, index) => (
+        <View
+          key={item.title}
+          focusable
+          style={styles.feature}
+          onFocus={() => onFocusFeature(index)}
+          onBlur={onBlurFeature}
+          testID={`feature-${index}`}
+        />
+      ))}
+    </View>
+  );
 }
 
 /** False while the app is in the background. */
@@ -32,3 +60,22 @@ export function useAppActive(): boolean {
   }, []);
   return active;
 }
+
+const styles = StyleSheet.create({
+  features: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    pointerEvents: 'box-none',
+  },
+  feature: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: `${((1 - cardShare) / 2) * 100}%`,
+    width: `${cardShare * 100}%`,
+    borderRadius: 22,
+  },
+});

@@ -1,10 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type AccessibilityProps,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
+import { useAnimationsPaused } from './animations-paused';
+import { lineHeightOf } from './line-height';
 import { useReducedMotion } from './use-reduced-motion';
 
 export type FeatureItem = {
@@ -37,13 +46,22 @@ export const slideDurationMs = 800;
 export const slideEasing = [0.4, 0.0, 0.2, 1.0] as const;
 export const stripHeight = 50;
 
+// A card's height besides its texts (padding and border), and its texts' height at font
+// scale 1 with the subtitle on two lines.
+const cardFrame = 18;
+const cardTextsOnTwoLines = 10 * 1.2 + 2 * 13;
+
 /**
- * The strip's height: 50 at the default font scale, growing with a larger system font scale so
- * that the cards' two lines are not cut off.
+ * The strip's height on the device: 50 at the default font scale; with a
+ * larger system font the cards' subtitles take two lines, and the strip makes room for them.
  */
+export function stripHeightAt(fontScale: number): number {
+  if (fontScale <= 1) return stripHeight;
+  return Math.max(stripHeight * fontScale, Math.ceil(cardFrame + cardTextsOnTwoLines * fontScale));
+}
+
 export function useStripHeight(): number {
-  const { fontScale } = useWindowDimensions();
-  return stripHeight * Math.max(1, fontScale);
+  return stripHeightAt(useWindowDimensions().fontScale);
 }
 /** The share of the strip's width that the front card takes; the neighbours fill the rest. */
 export const cardShare = 0.88;
@@ -75,24 +93,33 @@ export function useStripAutoPlay(held: boolean, advance: () => void, intervalMs:
 }
 
 export const stripLabel = 'Features';
-export const pauseLabel = 'Pause feature cards';
-export const playLabel = 'Play feature cards';
+export const pauseLabel = 'Pause animations';
+export const playLabel = 'Play animations';
+
+/** A subtitle as it is spoken: the bullets between its words become pauses. */
+export function spokenSubtitle(subtitle: string): string {
+  return subtitle.split(/\s*\u2022\s*/).join(', ');
+}
 
 /** What a screen reader hears for one card. */
 export function featureLabel(item: FeatureItem): string {
-  return `${item.title}, ${item.subtitle}`;
+  return `${item.title}: ${spokenSubtitle(item.subtitle)}`;
+}
+
+/** What TalkBack reads for the whole strip, once, whichever card is in front. */
+export function stripSummary(items: readonly FeatureItem[] = sliderItems): string {
+  return `${stripLabel}: ${items.map(featureLabel).join('; ')}`;
 }
 
 /**
- * What else stops the strip besides a press: a pointer over it, keyboard focus on its control,
- * and the control itself, which stops it until pressed again. Each starts the 3 s afresh when
- * it ends, as a lifted finger does.
+ * What else stops the strip besides a press: a pointer over it, keyboard focus on its control
+ * or its features, and the page's pause, which stops it (and the picture) until pressed again.
+ * Each starts the 3 s afresh when it ends, as a lifted finger does.
  */
 export function useStripPauses() {
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
-  const [stopped, setStopped] = useState(false);
-  const toggle = useCallback(() => setStopped((value) => !value), []);
+  const { paused: stopped, toggle } = useAnimationsPaused();
   const hoverProps = useMemo(
     () => ({ onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }),
     [],
@@ -108,8 +135,10 @@ export function useStripPauses() {
 const controlTarget = Platform.OS === 'web' ? 24 : 48;
 
 /**
- * The strip's pause/play control: a small, faint button at its right end, over the peeking
- * neighbour, so the cards look as they did.
+ * The page's pause/play control: a small, faint button at the strip's right end, over the
+ * peeking neighbour, so the cards look as they did. With reduced motion nothing moves, so there
+ * is nothing to pause and no control. In the browser its name says what a press does; TalkBack
+ * reads a toggle and its state, which it announces when it changes.
  */
 export function PauseControl({
   stopped,
@@ -121,6 +150,8 @@ export function PauseControl({
   focusProps: { onFocus: () => void; onBlur: () => void };
 }) {
   const { ref, onFocus: keepClearOfSheet } = useClearOfSheetOnFocus();
+  const reducedMotion = useReducedMotion();
+  if (reducedMotion) return null;
   return (
     <Pressable
       ref={ref}
@@ -131,8 +162,7 @@ export function PauseControl({
         keepClearOfSheet();
       }}
       onBlur={focusProps.onBlur}
-      accessibilityRole="button"
-      accessibilityLabel={stopped ? playLabel : pauseLabel}
+      {...pauseControlAccessibility(stopped)}
       testID="home-slider-control"
     >
       <View style={controlStyles.circle}>
@@ -140,6 +170,17 @@ export function PauseControl({
       </View>
     </Pressable>
   );
+}
+
+function pauseControlAccessibility(stopped: boolean): AccessibilityProps {
+  if (Platform.OS === 'web') {
+    return { accessibilityRole: 'button', accessibilityLabel: stopped ? playLabel : pauseLabel };
+  }
+  return {
+    accessibilityRole: 'togglebutton',
+    accessibilityLabel: pauseLabel,
+    accessibilityState: { checked: stopped },
+  };
 }
 
 const controlStyles = StyleSheet.create({
@@ -153,10 +194,11 @@ const controlStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // At least 20 across: it grows round its icon where the browser sets a larger minimum font.
   circle: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    minWidth: 20,
+    minHeight: 20,
+    borderRadius: 999,
     alignItems: 'center',
     justifyContent: 'center',
     // A darker teal, solid, so that the peeking neighbour's icon does not show through.
@@ -166,19 +208,24 @@ const controlStyles = StyleSheet.create({
   },
 });
 
-export function FeatureCard({ item, index }: { item: FeatureItem; index: number }) {
+export function FeatureCard({
+  item,
+  index,
+  testID = `feature-card-${index}`,
+}: {
+  item: FeatureItem;
+  index: number;
+  testID?: string;
+}) {
   return (
-    <View style={cardStyles.card} testID={`feature-card-${index}`}>
+    <View style={cardStyles.card} testID={testID}>
       <View style={cardStyles.iconCircle}>
         <MaterialIcon name={item.icon.name} outlined={item.icon.outlined} color="#ffffff" />
       </View>
       <View style={cardStyles.texts}>
-        <Text style={cardStyles.title} numberOfLines={1}>
-          {item.title}
-        </Text>
-        <Text style={cardStyles.subtitle} numberOfLines={1}>
-          {item.subtitle}
-        </Text>
+        {/* Not limited to a line: larger text wraps, and the strip grows with its cards. */}
+        <Text style={cardStyles.title}>{item.title}</Text>
+        <Text style={cardStyles.subtitle}>{item.subtitle}</Text>
       </View>
     </View>
   );
@@ -204,5 +251,9 @@ const cardStyles = StyleSheet.create({
   },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   title: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
-  subtitle: { color: 'rgba(255,255,255,0.8)', fontSize: 10, lineHeight: 13 },
+  subtitle: {
+    color: 'rgba(255,255,255,0.8)',
+    fontSize: 10,
+    lineHeight: lineHeightOf(10, 1.3),
+  },
 });

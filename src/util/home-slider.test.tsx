@@ -1,4 +1,5 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import {
   AccessibilityInfo,
   Animated,
@@ -80,7 +81,7 @@ function cardPlaces() {
     while (slot && translateX(slot) === undefined) slot = slot.parent;
     if (slot && !places.has(slot)) {
       const index = Number(String(card.props.testID).slice(-1));
-      // The slots are inset by the layout; the strip moves them from there.
+      // The slot stands at the front place (the side's share of the strip) before it moves.
       places.set(slot, { index, offset: translateX(slot)! });
     }
   }
@@ -392,15 +393,31 @@ describe(`feature strip (${Platform.OS})`, () => {
     ])(
       'reduced motion %s keeps the strip still; a swipe still works',
       async (_label, { atStart }) => {
-        let changed: ((on: boolean) => void) | undefined;
+        // Every piece that moves listens: the strip, its control and the picture.
+        const listeners: ((on: boolean) => void)[] = [];
         jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(atStart);
         jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-          changed = handler as unknown as (on: boolean) => void;
+          listeners.push(handler as unknown as (on: boolean) => void);
           return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
         });
         await renderHome();
-        if (!atStart) await act(async () => changed?.(true));
+        if (!atStart) await act(async () => listeners.forEach((listener) => listener(true)));
         await advance(5000);
+        expect(frontCard()).toBe(0);
+        // Nothing moves, so nothing is offered as a pause.
+        expect(screen.UNSAFE_queryAllByProps({ testID: 'home-slider-control' })).toEqual([]);
+
+        // A feature's keyboard stop brings its card to the front at once.
+        act(() => byTestId('feature-2').props.onFocus());
+        await advance(0);
+        expect(frontCard()).toBe(2);
+        expect(frontOffset()).toBe(0);
+        act(() => byTestId('feature-2').props.onBlur());
+        await advance(0);
+        expect(frontCard()).toBe(2);
+        act(() => byTestId('feature-0').props.onFocus());
+        act(() => byTestId('feature-0').props.onBlur());
+        await advance(0);
         expect(frontCard()).toBe(0);
 
         swipe(-140);
@@ -409,12 +426,50 @@ describe(`feature strip (${Platform.OS})`, () => {
       },
     );
 
-    test('the pause control stops auto-play until pressed again; a swipe still works', async () => {
+    test('a keyboard stop on a feature brings its card to the front and holds it there', async () => {
       await renderHome();
-      const label = () => control().props.accessibilityLabel;
-      expect(label()).toBe('Pause feature cards');
+      act(() => byTestId('feature-2').props.onFocus());
+      await advance(1000);
+      expect(frontCard()).toBe(2);
+      // Held while focused, by the shorter way round (one card back, not two on).
+      await advance(7000);
+      expect(frontCard()).toBe(2);
+      act(() => byTestId('feature-2').props.onBlur());
+      await advance(2900);
+      expect(frontCard()).toBe(2);
+      await advance(1000);
+      expect(frontCard()).toBe(0);
+    });
+
+    test('the pause control stops the strip and the picture until pressed again; a swipe still works', async () => {
+      const stop = jest.spyOn(Image.prototype, 'stopAnimating').mockResolvedValue();
+      const start = jest.spyOn(Image.prototype, 'startAnimating').mockResolvedValue();
+      await renderHome();
+      // In the browser the picture is a plain image; its still frame is another file.
+      const picture = () =>
+        Platform.OS === 'web'
+          ? screen.UNSAFE_getAllByProps({ 'data-testid': 'home-picture-image' })[0]
+          : byTestId('home-picture-image');
+      const moving = String(picture().props.src);
+      // The browser names the press; TalkBack reads a toggle and whether it is on.
+      const isPaused = (paused: boolean) => {
+        if (Platform.OS === 'web') {
+          expect(control().props.accessibilityLabel).toBe(
+            paused ? 'Play animations' : 'Pause animations',
+          );
+          if (paused) expect(String(picture().props.src)).not.toBe(moving);
+          else expect(String(picture().props.src)).toBe(moving);
+        } else {
+          expect(control().props.accessibilityRole).toBe('togglebutton');
+          expect(control().props.accessibilityLabel).toBe('Pause animations');
+          expect(control().props.accessibilityState).toMatchObject({ checked: paused });
+          expect(picture().props.autoplay).toBe(!paused);
+        }
+      };
+      isPaused(false);
       pressControl();
-      expect(label()).toBe('Play feature cards');
+      isPaused(true);
+      if (Platform.OS === 'android') expect(stop).toHaveBeenCalledTimes(1);
       await advance(7000);
       expect(frontCard()).toBe(0);
       swipe(-140);
@@ -422,39 +477,57 @@ describe(`feature strip (${Platform.OS})`, () => {
       expect(frontCard()).toBe(1);
 
       pressControl();
+      isPaused(false);
+      if (Platform.OS === 'android') expect(start).toHaveBeenCalledTimes(1);
       await advance(2900);
       expect(frontCard()).toBe(1);
       await advance(1000);
       expect(frontCard()).toBe(2);
-      expect(label()).toBe('Pause feature cards');
     });
 
     // The browser's font scale is always 1.
+    // A card's texts: a bold title line and the subtitle on two lines, at the system font
+    // scale, inside the card's padding and border (9 above and below).
+    const twoLineCard = (fontScale: number) => 18 + (10 * 1.17 + 2 * 13) * fontScale;
     (Platform.OS === 'android' ? test.each<[number, number]> : test.skip.each<[number, number]>)([
       [1, 50],
+      [1.3, 68],
+      [1.5, 75],
       [2, 100],
-    ])('at font scale %d the strip is %d high', async (fontScale, height) => {
-      const metrics = { width: 400, height: 800, scale: 2, fontScale };
-      act(() => Dimensions.set({ window: metrics, screen: metrics }));
-      await renderHome();
-      expect(StyleSheet.flatten(byTestId('home-slider').props.style).height).toBe(height);
-    });
+    ])(
+      'at font scale %d the strip is %d high and the cards are not limited to a line',
+      async (fontScale, height) => {
+        const metrics = { width: 360, height: 800, scale: 2, fontScale };
+        act(() => Dimensions.set({ window: metrics, screen: metrics }));
+        await renderHome();
+        const strip = StyleSheet.flatten(byTestId('home-slider').props.style).height;
+        expect(strip).toBe(height);
+        if (fontScale > 1) expect(strip).toBeGreaterThanOrEqual(twoLineCard(fontScale));
+        for (const text of [sliderItems[0].title, sliderItems[0].subtitle]) {
+          for (const line of screen.getAllByText(text, { includeHiddenElements: true })) {
+            expect(line.props.numberOfLines).toBeUndefined();
+          }
+        }
+      },
+    );
   });
 
   // The browser's structure (a named group with a list) is checked in the browser itself.
   if (Platform.OS === 'android') {
-    test('a screen reader meets one group naming the three features, and the control', async () => {
+    test('TalkBack meets the strip once, one view reading the three features, and the control', async () => {
       await renderHome();
-      const group = screen.getByRole('group');
+      const group = screen.getByLabelText(/^Features: /);
+      // Spoken without the bullets.
       expect(group.props.accessibilityLabel).toBe(
-        'Features: Clinical Workflow, Queue • Consult • Lab • Pharmacy; ' +
-          'MCH & Programs, ANC • Delivery • Immunization • Outreach; ' +
-          'Secure Sessions, Encrypted credentials, audited access',
+        'Features: Clinical Workflow: Queue, Consult, Lab, Pharmacy; ' +
+          'MCH & Programs: ANC, Delivery, Immunization, Outreach; ' +
+          'Secure Sessions: Encrypted credentials, audited access',
       );
       expect(group.props.accessible).toBe(true);
+      // A group role has no meaning to TalkBack; the focusable view is what it reads.
+      expect(group.props.role).toBeUndefined();
       // The control is no part of the group, so it stays reachable.
       expect(within(group).queryByTestId('home-slider-control')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Pause feature cards' })).toBeTruthy();
       expect(
         StyleSheet.flatten(screen.getByTestId('home-slider-control').props.style).minHeight,
       ).toBe(48);

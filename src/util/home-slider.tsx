@@ -11,7 +11,14 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { FeatureList, frameA11y, stripA11y, useAppActive } from './home-slider-platform';
+import {
+  FeatureStops,
+  frameA11y,
+  StripSizer,
+  stripA11y,
+  useAppActive,
+  useStripBox,
+} from './home-slider-platform';
 import {
   cardShare,
   FeatureCard,
@@ -21,9 +28,9 @@ import {
   slideEasing,
   slideEveryMs,
   useStripAutoPlay,
-  useStripHeight,
   useStripPauses,
 } from './home-slider.shared';
+import { useReducedMotion } from './use-reduced-motion';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
 
@@ -50,7 +57,7 @@ function modulo(value: number, length: number) {
   return ((value % length) + length) % length;
 }
 
-function useHomeSliderState(intervalMs: number, paused: boolean) {
+function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: boolean) {
   // Position along the endless strip, in cards: card j is in front at position j.
   const [position] = useState(() => new Animated.Value(0));
   // The card the strip rests on, or is on its way to.
@@ -69,6 +76,13 @@ function useHomeSliderState(intervalMs: number, paused: boolean) {
   const slideTo = useCallback(
     (card: number) => {
       target.current = card;
+      if (reducedMotion) {
+        // Nothing slides: the card is in front at once.
+        position.stopAnimation();
+        position.setValue(card);
+        setFront(card);
+        return;
+      }
       Animated.timing(position, {
         toValue: card,
         duration: slideDurationMs,
@@ -76,7 +90,7 @@ function useHomeSliderState(intervalMs: number, paused: boolean) {
         useNativeDriver,
       }).start(settled(card));
     },
-    [position, settled],
+    [position, reducedMotion, settled],
   );
 
   /** Springs to `card`, starting at `velocity` (cards per second). */
@@ -131,17 +145,32 @@ function useHomeSliderState(intervalMs: number, paused: boolean) {
     [position, settleOn],
   );
 
-  return { position, front, beginDrag, endDrag };
+  // Brings a card to the front by the shorter way round.
+  const show = useCallback(
+    (index: number) => {
+      const from = Math.round(target.current);
+      const ahead = modulo(index - from, sliderItems.length);
+      slideTo(from + (ahead > sliderItems.length / 2 ? ahead - sliderItems.length : ahead));
+    },
+    [slideTo],
+  );
+
+  return { position, front, beginDrag, endDrag, show };
 }
 
 /** The strip of feature cards: the card in front with its neighbours peeking in at the sides. */
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
   const pauses = useStripPauses();
-  const { position, front, beginDrag, endDrag } = useHomeSliderState(intervalMs, pauses.paused);
+  const reducedMotion = useReducedMotion();
+  const { position, front, beginDrag, endDrag, show } = useHomeSliderState(
+    intervalMs,
+    pauses.paused,
+    reducedMotion,
+  );
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
-  const height = useStripHeight();
+  const box = useStripBox();
 
   const responder = useMemo(() => {
     // Drags are measured in cards, at most one either way.
@@ -171,11 +200,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     });
     const index = modulo(j, sliderItems.length);
     slots.push(
-      <Animated.View
-        key={j}
-        aria-hidden
-        style={[styles.slot, { height, transform: [{ translateX }] }]}
-      >
+      <Animated.View key={j} aria-hidden style={[styles.slot, { transform: [{ translateX }] }]}>
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
     );
@@ -184,15 +209,22 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   return (
     <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
       <View
-        style={[styles.strip, { height }]}
+        style={[styles.strip, box]}
         onLayout={onLayout}
         testID="home-slider"
         {...stripA11y}
         {...responder.panHandlers}
       >
+        <StripSizer />
         {slots}
       </View>
-      <FeatureList />
+      <FeatureStops
+        onFocusFeature={(index) => {
+          pauses.focusProps.onFocus();
+          show(index);
+        }}
+        onBlurFeature={pauses.focusProps.onBlur}
+      />
       <PauseControl
         stopped={pauses.stopped}
         onToggle={pauses.toggle}
@@ -213,6 +245,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: `${(100 - cardShare * 100) / 2}%`,
     top: 0,
+    bottom: 0,
     width: `${cardShare * 100}%`,
   },
 });

@@ -1,11 +1,18 @@
 import { Image } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { appLogo, appLogoLabel, appLogoSize } from './app-logo.shared';
+import { appLogo, appLogoSize } from './app-logo.shared';
 
-/** The logo at the trailing end of the home page's app bar. */
+/**
+ * The logo at the trailing end of the home page's app bar. The heading beside it names the
+ * centre already: TalkBack passes it by.
+ */
 export function AppLogo() {
-  return <Image source={appLogo} style={styles.logo} accessibilityLabel={appLogoLabel} />;
+  return (
+    <View aria-hidden importantForAccessibility="no-hide-descendants">
+      <Image source={appLogo} style={styles.logo} accessible={false} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

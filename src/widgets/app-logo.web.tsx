@@ -1,12 +1,13 @@
 import { Asset } from 'expo-asset';
 
-import { appLogo, appLogoLabel, appLogoSize } from './app-logo.shared';
+import { appLogo, appLogoSize } from './app-logo.shared';
 
 const source = Asset.fromModule(appLogo).uri;
 
 /**
  * The logo as a plain image of its own size in the markup: the page rendered ahead of time
- * shows it before any script runs, and the app's first render gives the same element.
+ * shows it before any script runs, and the app's first render gives the same element. The
+ * heading beside it names the centre already, so it is decorative: screen readers pass it by.
  */
 export function AppLogo() {
   return (
@@ -14,7 +15,8 @@ export function AppLogo() {
       src={source}
       width={appLogoSize}
       height={appLogoSize}
-      alt={appLogoLabel}
+      alt=""
+      aria-hidden
       decoding="async"
       style={style}
     />

@@ -24,13 +24,13 @@ describe('a focused home-page control on the device', () => {
   const windowBoxes: Record<string, [number, number]> = {
     'Call Number: +15555550100': [100, 24],
     'FAQ - ZABO PHC': [620, 100],
-    'Pause feature cards': [640, 48],
+    'Pause animations': [640, 48],
   };
 
   test.each<[string, number | null]>([
     ['Call Number: +15555550100', null],
     ['FAQ - ZABO PHC', 720 - 626],
-    ['Pause feature cards', 688 - 626],
+    ['Pause animations', 688 - 626],
   ])('"%s" is scrolled clear of the footer banner by %p', async (name, by) => {
     jest.spyOn(ScrollView.prototype, 'getNativeScrollRef').mockReturnValue({
       measureInWindow: (done: (x: number, y: number, width: number, height: number) => void) =>

@@ -9,3 +9,8 @@ export { pressInstead, type HandOff, type HandOffProps } from './hand-off.shared
 export function handOffProps(_handOff: HandOff): HandOffProps {
   return { accessibilityRole: 'link' };
 }
+
+/** A hand-off's accessible name: on the device its control's own text. */
+export function handOffLabel(_handOff: HandOff, text: string): string {
+  return text;
+}

@@ -16,6 +16,15 @@ export function handOffHref(handOff: HandOff): string | null {
   }
 }
 
+function opensTab(handOff: HandOff): boolean {
+  return typeof handOff === 'object' && 'webPage' in handOff;
+}
+
+/** A hand-off's accessible name: its text, and for a link that opens a new tab, that it does. */
+export function handOffLabel(handOff: HandOff, text: string): string {
+  return opensTab(handOff) && handOffHref(handOff) !== null ? `${text}, opens in a new tab` : text;
+}
+
 /**
  * A real anchor in the markup: it works before the script has started, and from the keyboard
  * (react-native-web activates a link only through an anchor). Web pages open in a new tab, as
@@ -24,11 +33,10 @@ export function handOffHref(handOff: HandOff): string | null {
 export function handOffProps(handOff: HandOff): HandOffProps {
   const href = handOffHref(handOff);
   if (href === null) return { accessibilityRole: 'button' };
-  const opensTab = typeof handOff === 'object' && 'webPage' in handOff;
   const link = {
     accessibilityRole: 'link' as const,
     href,
-    ...(opensTab ? { hrefAttrs: { target: '_blank', rel: 'noopener' } } : {}),
+    ...(opensTab(handOff) ? { hrefAttrs: { target: '_blank', rel: 'noopener' } } : {}),
   };
   return link;
 }

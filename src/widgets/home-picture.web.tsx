@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useCallback, useState } from 'react';
 
+import { useAnimationsPaused } from '../util/animations-paused';
 import { homePicture, homePictureSize, homePictureStill } from './home-picture.shared';
 
 export { homePictureSize } from './home-picture.shared';
@@ -12,9 +13,11 @@ const still = Asset.fromModule(homePictureStill).uri;
  * The home page's picture as a plain image in the markup, so the browser fetches it at once
  * (it is the page's largest paint) and the pre-rendered page shows it before any script runs.
  * It is decorative (empty alternative text). The browser itself picks the still first frame
- * when motion is to be reduced, so the markup is the same wherever it is rendered.
+ * when motion is to be reduced, so the markup is the same wherever it is rendered; the page's
+ * pause shows that frame too.
  */
 export function HomePicture() {
+  const { paused } = useAnimationsPaused();
   // A download cut off on a poor connection is tried once more, by drawing the picture afresh.
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => setAttempt((tries) => Math.min(tries + 1, 1)), []);
@@ -30,7 +33,7 @@ export function HomePicture() {
     <picture key={attempt} style={styles.picture}>
       <source srcSet={still} media="(prefers-reduced-motion: reduce)" />
       <img
-        src={source}
+        src={paused ? still : source}
         width={homePictureSize.width}
         height={homePictureSize.height}
         alt=""

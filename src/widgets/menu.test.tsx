@@ -84,6 +84,31 @@ describe('HomeMenu', () => {
   });
 });
 
+describe('HomeMenu with a larger system font', () => {
+  // On a 360 dp phone; "Contact" and "Support" are the longest words of the four titles.
+  test.each<[number, 'stays 70 wide' | 'grows wider']>([
+    [1, 'stays 70 wide'],
+    [1.3, 'stays 70 wide'],
+    [1.5, 'grows wider'],
+    [2, 'grows wider'],
+  ])('at font scale %d the title wraps freely and the tile %s', (fontScale, width) => {
+    act(() => Dimensions.set({ window: { width: 360, height: 800, scale: 2, fontScale } }));
+    renderTile('Contact Support', 'support');
+    const title = screen.getByText('Contact Support');
+    expect(title.props.numberOfLines).toBeUndefined();
+    const card = StyleSheet.flatten(
+      screen.getByRole('link', { name: 'Contact Support' }).props.style,
+    );
+    expect(card.height).toBeUndefined();
+    expect(card.minHeight).toBe(100);
+    // A word of 7 letters at 10 sp, scaled, fits inside the card's padding.
+    const word = 7 * 10 * fontScale * 0.55;
+    expect(card.width - 2 * (card.padding as number)).toBeGreaterThanOrEqual(word);
+    if (width === 'stays 70 wide') expect(card.width).toBe(70);
+    else expect(card.width).toBeGreaterThan(70);
+  });
+});
+
 describe('menuRowLayout', () => {
   test.each([
     [300, true, { inset: 0, rows: 2 }],

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { useSmallScreen } from '../util/screen-width';
 import { useClearOfSheetOnFocus } from './clear-of-sheet';
-import { handOffProps, pressInstead, type HandOff } from './hand-off-link';
+import { handOffLabel, handOffProps, pressInstead, type HandOff } from './hand-off-link';
 
 export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
 
@@ -81,6 +81,25 @@ export function tileWidth(small: boolean): number {
   return small ? 70 : 90;
 }
 
+const tilePadding = 4;
+// A generous width for a letter of the tiles' text, as a share of its size.
+const letterWidth = 0.62;
+
+/**
+ * A tile's width on the device at a system font scale: its own width, or wider where the
+ * longest word of its title would not fit on a line, so that the title breaks only between
+ * words. (The browser finds that width itself, from the words.)
+ */
+export function tileWidthAt(small: boolean, title: string, fontScale: number): number {
+  const longestWord = Math.max(...title.split(/\s+/).map((word) => word.length));
+  const wordWidth = longestWord * titleSize(small) * Math.max(1, fontScale) * letterWidth;
+  return Math.max(tileWidth(small), Math.ceil(wordWidth) + 2 * tilePadding);
+}
+
+function titleSize(small: boolean): number {
+  return small ? 10 : 12;
+}
+
 /**
  * The same rule as `menuRowLayout`, left to the browser, which knows the row's width before
  * any script runs: the tiles go in two pairs that sit side by side, with the same space between
@@ -93,38 +112,55 @@ export function tilePairsByRowWidth(tile: number): { row: ViewStyle; pair: ViewS
   const calc = (expression: string) => `calc(${expression})` as `${number}%`;
   return {
     row: { columnGap: calc(`(100% - ${tilesPerRow * tile}px) / 3`) },
-    pair: { flexBasis: calc(`(100% + ${2 * tile}px) / 3 - 1px`), minWidth: 2 * tile },
+    // Never narrower than its two tiles: two tiles' widths at the default text size, more where
+    // larger text widens a tile, and then the pairs go into two rows.
+    pair: {
+      flexBasis: calc(`(100% + ${2 * tile}px) / 3 - 1px`),
+      minWidth: 'min-content' as unknown as number,
+    },
   };
 }
 
 /**
  * A tappable card: the icon over the title. It is at least 100 high and grows with a title
- * that large system text makes longer, rather than letting it spill out.
+ * that large system text makes longer, rather than letting it spill out; it grows wider where
+ * a word of the title would not fit.
  */
 export function HomeMenu({ title, icon, url }: HomeMenuProps) {
   const facilities = useFacilities();
   const small = useSmallScreen();
+  const { fontScale } = useWindowDimensions();
   const handOff = tileHandOff(title, url);
   const focus = useClearOfSheetOnFocus();
+  const width = Platform.OS === 'web' ? tileWidth(small) : tileWidthAt(small, title, fontScale);
   return (
     <Pressable
       {...focus}
-      style={[styles.card, { width: tileWidth(small) }]}
+      style={[styles.card, { width }]}
       onPress={pressInstead(() => void tapTile(facilities, title, url))}
       {...(handOff ? handOffProps(handOff) : { accessibilityRole: 'button' })}
-      accessibilityLabel={title}
+      accessibilityLabel={handOff ? handOffLabel(handOff, title) : title}
       testID="home-menu"
     >
       {icon}
-      <Text style={[styles.title, { fontSize: small ? 10 : 12 }]}>{title}</Text>
+      <Text style={[styles.title, { fontSize: titleSize(small) }]}>{title}</Text>
     </Pressable>
   );
 }
 
+// In forced colours (Windows high contrast) the shadow is dropped: the border, clear
+// otherwise, is then drawn in the system's text colour and keeps the tile's edge.
+const edge =
+  Platform.OS === 'web'
+    ? { padding: tilePadding - 1, borderWidth: 1, borderColor: 'transparent' }
+    : { padding: tilePadding };
+
 const styles = StyleSheet.create({
   card: {
     minHeight: tileHeight,
-    padding: 4,
+    ...edge,
+    // Never narrower than the longest word of the title.
+    ...(Platform.OS === 'web' ? { minWidth: 'min-content' as unknown as number } : null),
     alignItems: 'center',
     justifyContent: 'flex-start',
     backgroundColor: '#ffffff',

@@ -1,6 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type LayoutChangeEvent, type Role } from 'react-native';
 
+import { AnimationsPausedProvider } from '../util/animations-paused';
+
 // Landmarks for the browser's screen readers and keyboard users: the app bar is the banner,
 // the body the main content and the bottom sheet the page's footer.
 function landmark(role: Role): { role?: Role } {
@@ -16,7 +18,8 @@ export function useBottomSheetHeight(): number {
 
 /**
  * A page with an optional app bar and a persistent bottom sheet: the sheet is fixed at the
- * bottom edge and drawn over the body, which keeps its full height.
+ * bottom edge and drawn over the body, which keeps its full height. Everything that moves in
+ * the body shares one pause.
  */
 export function PageFrame({
   appBar,
@@ -37,7 +40,9 @@ export function PageFrame({
       {appBar ? <View {...landmark('banner')}>{appBar}</View> : null}
       <View style={styles.body}>
         <View style={styles.body} {...landmark('main')}>
-          <BottomSheetHeight.Provider value={sheetHeight}>{children}</BottomSheetHeight.Provider>
+          <BottomSheetHeight.Provider value={sheetHeight}>
+            <AnimationsPausedProvider>{children}</AnimationsPausedProvider>
+          </BottomSheetHeight.Provider>
         </View>
         {bottomSheet ? (
           <View

@@ -1,0 +1,118 @@
+import { useFocusEffect } from '@react-navigation/native';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  View,
+  type FocusEvent,
+  type HostInstance,
+} from 'react-native';
+
+import { usePageBeneath } from '../util/use-page-beneath';
+
+const HeadingRef = createContext<RefObject<HostInstance | null> | null>(null);
+
+/** Where a page's app bar hangs its heading, for focus to go to when the page opens. */
+export function usePageHeadingRef(): RefObject<HostInstance | null> | undefined {
+  return useContext(HeadingRef) ?? undefined;
+}
+
+type Focusable = { focus(): void; isConnected?: boolean; tabIndex?: number };
+
+function asElement(node: unknown): (Focusable & HTMLElement) | null {
+  return Platform.OS === 'web' && node ? (node as Focusable & HTMLElement) : null;
+}
+
+/** Puts focus on a page's heading: the browser's focus, or TalkBack's; true once it has it. */
+export function focusHeading(heading: HostInstance | null): boolean {
+  if (!heading) return false;
+  const element = asElement(heading);
+  if (element) {
+    // A heading takes focus only when asked, never from Tab.
+    if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    element.focus({ preventScroll: true });
+    return document.activeElement === element;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(heading, 'focus');
+  return true;
+}
+
+/** Focus back on what had it, if that is still on the page and can take it. */
+function refocus(last: HTMLElement | null): boolean {
+  if (!last?.isConnected) return false;
+  last.focus({ preventScroll: true });
+  return document.activeElement === last;
+}
+
+const framesToWait = 30;
+
+/**
+ * Runs `attempt` once the page can take focus: in the browser at the next frames until it
+ * succeeds (a page being uncovered shows only once the page over it has gone), on the device
+ * after the page transition, which lasts about 400 ms.
+ */
+function afterTransition(attempt: () => boolean): () => void {
+  if (Platform.OS !== 'web') {
+    const timer = setTimeout(attempt, 400);
+    return () => clearTimeout(timer);
+  }
+  let frame = 0;
+  let left = framesToWait;
+  const next = () => {
+    frame = requestAnimationFrame(() => {
+      left -= 1;
+      if (!attempt() && left > 0) next();
+    });
+  };
+  next();
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * One page of the stack, for focus: a page opened over another takes focus on its heading,
+ * and when the page above it closes, focus comes back to where it was on this page (in the
+ * browser), or to this page's heading. The app's first page leaves focus where the browser
+ * puts it.
+ */
+export function PageFocus({ children }: { children: ReactNode }) {
+  const heading = useRef<HostInstance | null>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const opened = useRef(false);
+  const pageBeneath = usePageBeneath();
+
+  useFocusEffect(
+    useCallback(() => {
+      const first = !opened.current;
+      opened.current = true;
+      if (first && !pageBeneath) return;
+      return afterTransition(
+        () => (!first && refocus(lastFocused.current)) || focusHeading(heading.current),
+      );
+      // Only when the page comes to the top; the stack beneath does not change after that.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []),
+  );
+
+  const onFocus = (event: FocusEvent) => {
+    const target = asElement(event.target);
+    if (target) lastFocused.current = target;
+  };
+
+  return (
+    <HeadingRef.Provider value={heading}>
+      <View style={styles.page} onFocus={onFocus}>
+        {children}
+      </View>
+    </HeadingRef.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

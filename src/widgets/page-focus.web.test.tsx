@@ -1,0 +1,94 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { MyApp } from '../main';
+import { createFakeFacilities } from '../platform/fakes';
+import { pushNamed } from '../route/page-stack';
+import { navigatorKey } from '../util/navigation-key';
+
+// Jest stands an image module in as its path, outside the asset registry.
+jest.mock('expo-asset', () => {
+  const actual = jest.requireActual('expo-asset');
+  actual.Asset.fromModule = (module: { testUri: string }) => ({
+    uri: module.testUri,
+    width: 320,
+    height: 240,
+  });
+  return actual;
+});
+jest.mock('../widgets/material-icon', () => ({ MaterialIcon: () => null }));
+// Here the app bar's back arrow comes from the icon package, whose font cannot load in Jest.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: () => Promise.resolve(),
+  isLoaded: () => true,
+}));
+
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | null = null;
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  root = null;
+  document.body.innerHTML = '';
+});
+
+async function renderApp() {
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => root!.render(<MyApp facilities={createFakeFacilities()} />));
+  await settle();
+}
+
+/** A few of the browser's frames. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
+function named(name: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('[aria-label]')].find(
+    (element) => element.getAttribute('aria-label') === name,
+  );
+  if (!found) throw new Error(`nothing named ${name}`);
+  return found;
+}
+
+const focusedText = () => document.activeElement?.textContent;
+
+test('focus goes to the heading of a page that opens, and back to its opener when it closes', async () => {
+  await renderApp();
+  // The app's first page leaves focus where the browser puts it.
+  expect(document.activeElement).toBe(document.body);
+
+  const opener = named('Contact Support');
+  act(() => opener.focus());
+  act(() => pushNamed({ name: '/about' }));
+  await settle();
+  expect(document.activeElement?.getAttribute('role')).toBe('heading');
+  expect(focusedText()).toBe('About ZABO PHC');
+  // Focus was put there, and Tab does not stop at the heading.
+  expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+
+  act(() => navigatorKey.goBack());
+  await settle();
+  expect(document.activeElement).toBe(opener);
+});
+
+test('with nothing focused before, closing a page puts focus on the heading beneath', async () => {
+  await renderApp();
+  act(() => pushNamed({ name: '/about' }));
+  await settle();
+  act(() => navigatorKey.goBack());
+  await settle();
+  expect(focusedText()).toBe('ZABO PHC');
+});
