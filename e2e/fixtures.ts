@@ -95,3 +95,19 @@ export async function openApp(page: Page, path = '/') {
   await started;
   await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
 }
+
+/**
+ * Stops the page's clock (installed before the page opened) a moment from now: from there its
+ * time moves only when a test runs it on.
+ */
+export async function pauseClockSoon(page: Page) {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      // The page's clock ran past the chosen moment before the pause arrived.
+      if (attempt === 3) throw error;
+    }
+  }
+}

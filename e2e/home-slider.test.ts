@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, pauseClockSoon, test } from './fixtures';
 
 type Card = { index: number; left: number; right: number; color: string };
 type Strip = { left: number; right: number; top: number; cards: Card[] };
@@ -59,15 +59,7 @@ async function openPaused(page: Page, width = 412) {
   await page.setViewportSize({ width, height: 900 });
   await openApp(page);
   await expect(page.getByTestId('feature-card-0')).toBeVisible();
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-      return;
-    } catch (error) {
-      // The page's clock ran past the chosen moment before the pause arrived.
-      if (attempt === 3) throw error;
-    }
-  }
+  await pauseClockSoon(page);
 }
 
 /** Runs the page's clock on until the next card is in front, and answers it. */

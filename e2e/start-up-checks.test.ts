@@ -1,6 +1,6 @@
 import type { ConsoleMessage, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, pauseClockSoon, test } from './fixtures';
 
 const warningText = 'No internet or unstable internet detected.';
 const resolverEndpoints = [
@@ -31,20 +31,25 @@ test.describe('start-up internet check', () => {
     });
     const lines = internetLines(page);
     await page.setViewportSize({ width: 360, height: 800 });
+    await page.clock.install();
     await page.goto('/');
 
     const warning = page.getByRole('status').getByText(warningText);
     // No probe is waited for; the time allows for a slow start of the app on a busy machine.
     await expect(warning).toBeVisible({ timeout: 5000 });
+    // From here the page's time moves only when the test says, so that a slow screenshot on a
+    // busy machine does not use up the 2 s the warning is shown for.
+    await pauseClockSoon(page);
     await expect(warning).toHaveCSS('color', 'rgb(244, 67, 54)');
     expect(lines).toEqual(['has Internet:  false']);
     await page.screenshot({ path: 'test-results/screens/no-internet-360.png' });
     expect(outsideRequests.filter((url) => resolverEndpoints.includes(url))).toEqual([]);
 
     // Shown for about 2 s, then gone; the page stays as it was.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1000);
     await expect(warning).toBeVisible();
-    await expect(page.getByText(warningText)).toBeHidden({ timeout: 1500 });
+    await page.clock.runFor(1500);
+    await expect(page.getByText(warningText)).toBeHidden();
     await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     expect(consoleErrors).toEqual([]);
   });
