@@ -8,71 +8,24 @@
 //
 // The blank template is the one that `npm run bench:web` creates and keeps under
 // node_modules/.cache/bench-web/ (made here when it is missing).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 import report from './bench-web-report.cjs';
+import {
+  blankTemplate,
+  cache,
+  CannotMeasure,
+  env,
+  expoEnv,
+  exportAndroid,
+  filesUnder,
+  root,
+  run,
+} from './bench-shared.mjs';
 
 const { leadingEnvironment } = report;
-
-const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-
-const root = resolve(fileURLToPath(import.meta.url), '../..');
-const cache = join(root, 'node_modules', '.cache', 'bench-web');
-// The Expo CLI asks its own servers nothing in offline mode.
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
-
-class CannotMeasure extends Error {}
-
-function run(command, args, { cwd = root, extraEnv = {} } = {}) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      env: { ...env, ...extraEnv },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk) => {
-      output = (output + chunk).slice(-20000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolvePromise(output);
-      else {
-        const tail = output.trim().split('\n').slice(-30).join('\n');
-        reject(
-          new CannotMeasure(`${command} ${args.join(' ')} failed (${code}) in ${cwd}:\n${tail}`),
-        );
-      }
-    });
-  });
-}
-
-function hermesBytes(directory) {
-  const bundles = readdirSync(directory, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.hbc'))
-    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
-  if (bundles.length === 0) throw new CannotMeasure(`No Hermes bundle in ${directory}`);
-  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
-}
-
-async function exportAndroid(cwd, outputDir, extraEnv = {}) {
-  rmSync(outputDir, { recursive: true, force: true });
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
-    {
-      cwd,
-      extraEnv,
-    },
-  );
-  return hermesBytes(outputDir);
-}
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -140,11 +93,9 @@ async function javascriptPerPackage(cwd, outputDir, extraEnv) {
       '--output-dir',
       outputDir,
     ],
-    { cwd, extraEnv },
+    { cwd, env: { ...expoEnv, ...extraEnv } },
   );
-  const files = readdirSync(outputDir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+  const files = filesUnder(outputDir).filter((file) => file.endsWith('.js'));
   const totals = new Map();
   for (const file of files) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
@@ -163,7 +114,7 @@ function nativePackages(cwd) {
         ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'],
         {
           cwd,
-          env,
+          env: { ...env, ...expoEnv },
           encoding: 'utf8',
           stdio: ['ignore', 'pipe', 'ignore'],
         },
@@ -176,46 +127,12 @@ function nativePackages(cwd) {
   return { expoModules, reactNative, all: [...new Set([...expoModules, ...reactNative])].sort() };
 }
 
-async function blankProject() {
-  const expoVersion = JSON.parse(
-    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
-  ).version;
-  const name = `blank-${BLANK_TEMPLATE.split('@')[1]}-expo-${expoVersion}`;
-  const dir = join(cache, name);
-  if (!existsSync(join(dir, 'node_modules', 'expo'))) {
-    rmSync(dir, { recursive: true, force: true });
-    mkdirSync(cache, { recursive: true });
-    console.log(`blank template: creating ${relative(root, dir)} (once)`);
-    await run(
-      'npx',
-      [
-        '--yes',
-        CREATE_EXPO_APP,
-        name,
-        '--template',
-        BLANK_TEMPLATE,
-        '--no-install',
-        '--no-agents-md',
-      ],
-      { cwd: cache },
-    );
-    await run(
-      'npm',
-      ['install', '--no-audit', '--no-fund', '--save-exact', `expo@${expoVersion}`],
-      {
-        cwd: dir,
-      },
-    );
-  }
-  return dir;
-}
-
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
 async function main() {
-  const blankDir = await blankProject();
+  const blankDir = await blankTemplate((message) => console.log(message));
   console.log('exporting the blank template and the app for Android (Hermes bytecode)');
   const blankHermes = await exportAndroid(blankDir, join(blankDir, 'dist-android'));
   const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;

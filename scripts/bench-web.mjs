@@ -6,31 +6,30 @@
 //
 // BENCH_PORT picks the first of three loopback ports (app server, blank server, Lighthouse's
 // Chromium); without it the system chooses free ones.
-import { execFileSync, spawn } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { chromium } from '@playwright/test';
 
 import report from './bench-web-report.cjs';
+import {
+  blankTemplate,
+  cache,
+  CannotMeasure,
+  expoEnv,
+  exportAndroid,
+  root,
+  run,
+  env,
+} from './bench-shared.mjs';
 import { createWebServer } from './serve-web.mjs';
 
 const { median, formatTable, formatRuns, leadingEnvironment } = report;
 
-const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 const LIGHTHOUSE_RUNS = 3;
 const PLAYWRIGHT_RUNS = 5;
 const FIRST_VISIT_RUNS = 3;
@@ -56,11 +55,6 @@ const BROWSER_FLAGS = [
   '--disable-domain-reliability',
 ];
 
-const root = resolve(fileURLToPath(import.meta.url), '../..');
-const cache = join(root, 'node_modules', '.cache', 'bench-web');
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
-// The Expo CLI asks its own servers nothing in offline mode (installs use the SDK's version table).
-const expoEnv = { EXPO_OFFLINE: '1' };
 const started = Date.now();
 const startLoad = loadavg()[0].toFixed(1);
 
@@ -74,36 +68,6 @@ const { values: flags } = parseArgs({
 function log(message) {
   const seconds = ((Date.now() - started) / 1000).toFixed(0).padStart(4);
   console.log(`[${seconds} s] ${message}`);
-}
-
-class CannotMeasure extends Error {}
-
-function run(command, args, options = {}) {
-  return new Promise((resolvePromise, reject) => {
-    const child = spawn(command, args, {
-      cwd: options.cwd ?? root,
-      env: { ...env, ...options.env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    const keep = (chunk) => {
-      output = (output + chunk).slice(-20000);
-    };
-    child.stdout.on('data', keep);
-    child.stderr.on('data', keep);
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code === 0) resolvePromise(output);
-      else {
-        const tail = output.trim().split('\n').slice(-30).join('\n');
-        reject(
-          new CannotMeasure(
-            `${command} ${args.join(' ')} failed (${code}) in ${options.cwd ?? root}:\n${tail}`,
-          ),
-        );
-      }
-    });
-  });
 }
 
 function chromiumPath() {
@@ -120,64 +84,17 @@ function chromiumPath() {
   );
 }
 
-function filesUnder(directory) {
-  return readdirSync(directory, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
-}
-
-function hermesBytes(directory) {
-  const bundles = filesUnder(directory).filter((file) => file.endsWith('.hbc'));
-  if (bundles.length === 0) throw new CannotMeasure(`No Hermes bundle in ${directory}`);
-  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
-}
-
-async function exportAndroid(cwd, outputDir, extraEnv = {}) {
-  rmSync(outputDir, { recursive: true, force: true });
-  await run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
-    { cwd, env: { ...expoEnv, ...extraEnv } },
-  );
-  return hermesBytes(outputDir);
-}
-
 // The blank template is created, installed and exported once, then kept between runs; a new
 // expo version in the app makes a new one, so both sides always run the same SDK release.
 async function blankProject() {
-  const expoVersion = JSON.parse(
-    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
-  ).version;
-  const name = `blank-${BLANK_TEMPLATE.split('@')[1]}-expo-${expoVersion}`;
-  const dir = join(cache, name);
+  const dir = await blankTemplate(log);
   const ready = join(dir, 'bench-ready.json');
   const web = join(dir, 'dist-web');
   if (existsSync(ready) && existsSync(join(web, 'index.html'))) {
     log(`blank template: reusing ${relative(root, dir)}`);
     return { web, hermes: JSON.parse(readFileSync(ready, 'utf8')).hermes };
   }
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(cache, { recursive: true });
-  log(`blank template: creating ${relative(root, dir)} (once)`);
-  await run(
-    'npx',
-    [
-      '--yes',
-      CREATE_EXPO_APP,
-      name,
-      '--template',
-      BLANK_TEMPLATE,
-      '--no-install',
-      '--no-agents-md',
-    ],
-    {
-      cwd: cache,
-    },
-  );
-  log('blank template: installing, with the web dependencies');
-  await run('npm', ['install', '--no-audit', '--no-fund', '--save-exact', `expo@${expoVersion}`], {
-    cwd: dir,
-  });
+  log('blank template: installing the web dependencies');
   await run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], {
     cwd: dir,
     env: expoEnv,

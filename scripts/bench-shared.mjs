@@ -1,0 +1,104 @@
+// What the two benchmarks share: the blank Expo SDK 56 template they measure the app against,
+// created and installed once under node_modules/.cache/bench-web/, and the runs of the Expo CLI
+// (offline, so that it asks its own servers nothing) that both sides go through.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+
+export const root = resolve(fileURLToPath(import.meta.url), '../..');
+export const cache = join(root, 'node_modules', '.cache', 'bench-web');
+export const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+// Installs in offline mode use the SDK's own version table.
+export const expoEnv = { EXPO_OFFLINE: '1' };
+
+/** A figure that cannot be had: the benchmark says why and exits non-zero. */
+export class CannotMeasure extends Error {}
+
+/** Runs a command to its end; its output is kept, and its tail shown when it fails. */
+export function run(command, args, options = {}) {
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(command, args, {
+      cwd: options.cwd ?? root,
+      env: { ...env, ...options.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const keep = (chunk) => {
+      output = (output + chunk).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolvePromise(output);
+      else {
+        const tail = output.trim().split('\n').slice(-30).join('\n');
+        reject(
+          new CannotMeasure(
+            `${command} ${args.join(' ')} failed (${code}) in ${options.cwd ?? root}:\n${tail}`,
+          ),
+        );
+      }
+    });
+  });
+}
+
+export function filesUnder(directory) {
+  return readdirSync(directory, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
+}
+
+function hermesBytes(directory) {
+  const bundles = filesUnder(directory).filter((file) => file.endsWith('.hbc'));
+  if (bundles.length === 0) throw new CannotMeasure(`No Hermes bundle in ${directory}`);
+  return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/** The Hermes bundle's bytes of `expo export --platform android` in `cwd`. */
+export async function exportAndroid(cwd, outputDir, extraEnv = {}) {
+  rmSync(outputDir, { recursive: true, force: true });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', outputDir],
+    { cwd, env: { ...expoEnv, ...extraEnv } },
+  );
+  return hermesBytes(outputDir);
+}
+
+/**
+ * The blank template's folder, created and installed once with the app's own expo release (a
+ * new release makes a new one, so both sides always run the same SDK).
+ */
+export async function blankTemplate(log) {
+  const expoVersion = JSON.parse(
+    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
+  ).version;
+  const name = `blank-${BLANK_TEMPLATE.split('@')[1]}-expo-${expoVersion}`;
+  const dir = join(cache, name);
+  if (existsSync(join(dir, 'node_modules', 'expo'))) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  log(`blank template: creating ${relative(root, dir)} (once)`);
+  await run(
+    'npx',
+    [
+      '--yes',
+      CREATE_EXPO_APP,
+      name,
+      '--template',
+      BLANK_TEMPLATE,
+      '--no-install',
+      '--no-agents-md',
+    ],
+    { cwd: cache },
+  );
+  await run('npm', ['install', '--no-audit', '--no-fund', '--save-exact', `expo@${expoVersion}`], {
+    cwd: dir,
+  });
+  return dir;
+}
