@@ -17,7 +17,7 @@ export type OwnServer = { origin: string; stop(): Promise<void> };
 
 /** Serves `root` with the project's web server on loopback until stopped. */
 export async function serveExport(root: string, port: number): Promise<OwnServer> {
-  const child = spawn(process.execPath, ['scripts/serve-web.mjs'], {
+  const child = spawn(process.execPath, ['scripts/dev/serve-web.mjs'], {
     env: { ...process.env, WEB_ROOT: root, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -102,6 +102,6 @@ export async function serveHere(port: number, answer: Answer): Promise<ServerHer
 /** The project's web server's answers for `root`, to be used with serveHere. */
 export async function webAnswers(root: string): Promise<Answer> {
   // Loaded by Node itself: the test runner's transform would turn the module into CommonJS.
-  const { createWebHandler } = await import('../scripts/serve-web.mjs');
+  const { createWebHandler } = await import('../scripts/dev/serve-web.mjs');
   return createWebHandler(root);
 }

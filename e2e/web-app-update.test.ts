@@ -12,8 +12,8 @@ function exportTo(folder: string, settings: Record<string, string>) {
   // Not cleared: Metro's cache key changes with every setting (src/config/bundle-cache-key.js),
   // and the Jest run before has usually built these very settings already.
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder]);
-  run(process.execPath, ['scripts/build-service-worker.mjs', folder]);
-  run(process.execPath, ['scripts/compress-web.mjs', folder]);
+  run(process.execPath, ['scripts/build/build-service-worker.mjs', folder]);
+  run(process.execPath, ['scripts/build/compress-web.mjs', folder]);
 }
 
 test('a deploy is taken on the first start after it, with one reload, and never again', async ({

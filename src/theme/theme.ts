@@ -3,7 +3,7 @@ import { DefaultTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 import { lineHeightOf } from '../util/line-height';
-// Generated from the seed by scripts/theme-table.ts; a test regenerates it and compares.
+// Generated from the seed by scripts/generate/theme-table.ts; a test regenerates it and compares.
 import colorTable from './color-table.json';
 
 export { seedColor } from './seed';

@@ -3,7 +3,7 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
 
-import { seedColor } from '../src/theme/seed';
+import { seedColor } from '../../src/theme/seed';
 
 export const colorTablePath = 'src/theme/color-table.json';
 

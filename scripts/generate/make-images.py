@@ -3,7 +3,7 @@
 import math, os, subprocess, tempfile
 from PIL import Image, ImageDraw
 
-OUT = os.path.join(os.path.dirname(os.path.abspath(__file__)), "..", "assets")
+OUT = os.path.join(os.path.dirname(os.path.abspath(__file__)), "..", "..", "assets")
 TMP = tempfile.mkdtemp(prefix="zabo-assets-")
 os.makedirs(f"{OUT}/images", exist_ok=True)
 

@@ -8,10 +8,10 @@ import {
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { createTheme } from '../src/theme/theme';
+import { createTheme } from '../../src/theme/theme';
 import { colorTablePath, colorTableText, createColors } from './theme-table';
 
-const tablePath = join(__dirname, '..', colorTablePath);
+const tablePath = join(__dirname, '..', '..', colorTablePath);
 
 describe('the committed colour table', () => {
   // `npm run theme:table` sets this to write the table again before comparing.

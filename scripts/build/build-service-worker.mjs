@@ -1,8 +1,8 @@
-// Writes the service worker over a finished web export (default dist/): scripts/service-worker.mjs
+// Writes the service worker over a finished web export (default dist/): scripts/build/service-worker.mjs
 // bundled with Workbox, with the list of what a later start without network needs: the pages
 // (under the addresses they are served at), their scripts and fonts by revision, and the
 // pictures of the start pages. The install icons and the rest are kept when first used.
-// Usage: node scripts/build-service-worker.mjs [dir]
+// Usage: node scripts/build/build-service-worker.mjs [dir]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,7 @@ import terser from '@rollup/plugin-terser';
 import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
-import { addressOfPage, hashedName } from './web-host-rules.mjs';
+import { addressOfPage, hashedName } from '../dev/web-host-rules.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const source = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));

@@ -8,7 +8,7 @@ map for the icon component.
 
 Needs fontTools and brotli. On Debian/Ubuntu:
     apt-get install python3-fonttools python3-brotli
-    /usr/bin/python3 scripts/build-icon-fonts.py
+    /usr/bin/python3 scripts/generate/build-icon-fonts.py
 
 Re-running with the same package version gives byte-identical output.
 """
@@ -25,7 +25,7 @@ try:
 except ImportError as err:
     sys.exit(f"{err}\nInstall python3-fonttools and python3-brotli, then run with /usr/bin/python3.")
 
-ROOT = Path(__file__).resolve().parent.parent
+ROOT = Path(__file__).resolve().parents[2]
 PKG = ROOT / "node_modules" / "@material-design-icons" / "font"
 FONTS_OUT = ROOT / "assets" / "fonts"
 GLYPHS_JSON = ROOT / "src" / "widgets" / "icon-glyphs.json"
@@ -216,7 +216,7 @@ def main():
         "The files material-icons-subset.ttf and material-icons-outlined-subset.ttf\n"
         "are subsets of the Material Icons and Material Icons Outlined fonts\n"
         f"(Copyright Google LLC), taken from @material-design-icons/font {version}\n"
-        "and cut down to the glyphs this app uses by scripts/build-icon-fonts.py.\n"
+        "and cut down to the glyphs this app uses by scripts/generate/build-icon-fonts.py.\n"
         "They are distributed under the Apache License, Version 2.0:\n\n"
     )
     (ROOT / "public" / "NOTICE.txt").write_text(header + (PKG / "LICENSE").read_text())

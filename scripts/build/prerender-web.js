@@ -9,7 +9,7 @@ const vm = require('node:vm');
 
 const { fillShell, startAfterFirstPaint } = require('./start-page-html');
 
-const projectRoot = path.resolve(__dirname, '..');
+const projectRoot = path.resolve(__dirname, '..', '..');
 const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist'));
 const pages = [
   { path: '/', file: 'index.html' },

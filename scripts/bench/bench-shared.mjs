@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
-export const root = resolve(fileURLToPath(import.meta.url), '../..');
+export const root = resolve(fileURLToPath(import.meta.url), '../../..');
 export const cache = join(root, 'node_modules', '.cache', 'bench-web');
 export const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
 // Installs in offline mode use the SDK's own version table.

@@ -1,4 +1,4 @@
-// The arithmetic and the printed table of the web benchmark (scripts/bench-web.mjs), kept apart
+// The arithmetic and the printed table of the web benchmark (scripts/bench/bench-web.mjs), kept apart
 // so that Jest can check them without a browser.
 
 /**

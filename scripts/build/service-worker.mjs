@@ -1,4 +1,4 @@
-// The web export's service worker. scripts/build-service-worker.mjs bundles it with Workbox and
+// The web export's service worker. scripts/build/build-service-worker.mjs bundles it with Workbox and
 // writes its lists in place of self.__WB_MANIFEST (the pages, their scripts and fonts, by
 // revision) and self.__PICTURES (the pictures of the start pages).
 import { clientsClaim } from 'workbox-core';
@@ -11,7 +11,7 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
-import { addressOfPage, candidateFiles, hashedName } from './web-host-rules.mjs';
+import { addressOfPage, candidateFiles, hashedName } from '../dev/web-host-rules.mjs';
 
 const pageTimeoutSeconds = 3;
 

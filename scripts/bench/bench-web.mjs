@@ -26,7 +26,7 @@ import {
   run,
   env,
 } from './bench-shared.mjs';
-import { createWebServer } from './serve-web.mjs';
+import { createWebServer } from '../dev/serve-web.mjs';
 
 const { median, formatTable, formatRuns, leadingEnvironment } = report;
 
