@@ -1,4 +1,4 @@
-import type { LinkDecision } from '../widgets/web-view-page';
+import type { LinkDecision } from '../widgets/web-view-to-use.shared';
 
 /**
  * Addresses and what each of the app's rules makes of them: the browser tab opener (the address

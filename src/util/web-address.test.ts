@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { webAddressCases } from '../testing/web-addresses';
-import { linkDecision, parseUri, requireWebAddress } from '../widgets/web-view-page';
+import { linkDecision, parseUri, requireWebAddress } from '../widgets/web-view-to-use.shared';
 import { parseWebAddress } from './open-web-page';
 import { readWebAddress } from './web-address';
 

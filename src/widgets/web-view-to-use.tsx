@@ -24,7 +24,7 @@ import {
   type ParsedUri,
   type RendererState,
   type WebViewControllerSetup,
-} from './web-view-page';
+} from './web-view-to-use.shared';
 
 /**
  * What the page asks of the web view beyond the library's defaults. Scripts run, but no bridge

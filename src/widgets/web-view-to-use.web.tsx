@@ -7,7 +7,7 @@ import {
   type NavigationDelegate,
   type ParsedUri,
   type WebViewControllerSetup,
-} from './web-view-page';
+} from './web-view-to-use.shared';
 
 /**
  * In the browser the view is an iframe. Its history is part of the browser's, so the browser's

@@ -1,6 +1,11 @@
 import * as fc from 'fast-check';
 
-import { linkDecision, parseUri, requireHttpsAddress, requireWebAddress } from './web-view-page';
+import {
+  linkDecision,
+  parseUri,
+  requireHttpsAddress,
+  requireWebAddress,
+} from './web-view-to-use.shared';
 
 // Addresses built from schemes and pieces that parsers have read in surprising ways.
 const address = fc
