@@ -29,12 +29,6 @@ const animatedDecay = './animations/DecayAnimation';
 const animatedDecayStandIn = path.resolve(__dirname, 'src/widgets/animated-decay-stand-in.ts');
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 
-// The pre-render export swaps the app's main for a renderer of the start pages, so the app's
-// own export never holds server rendering.
-const prerender = process.env.ZABO_PRERENDER === '1';
-const webStart = path.resolve(__dirname, 'src/start-in-stages.web.ts');
-const prerenderMain = path.resolve(__dirname, 'src/prerender/render-start-page.tsx');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIconStandIn };
@@ -52,9 +46,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(webAnimated)
   ) {
     return { type: 'sourceFile', filePath: animatedDecayStandIn };
-  }
-  if (prerender && moduleName === './main' && context.originModulePath === webStart) {
-    return { type: 'sourceFile', filePath: prerenderMain };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,13 +1,14 @@
-// Writes the start pages of the web export as HTML that paints before any script runs. A second
-// export of the same sources, whose entry hands out a renderer instead of starting the app (the
-// ZABO_PRERENDER switch in metro.config.js), runs in Node's vm; its asset names are the app's.
+// A step of the web export (default dist/, or WEB_ROOT): the start pages as HTML that paints
+// before any script runs. Bundles the pre-render's own entry (src/start/prerender-entry.ts) with
+// the app's Metro config, so its asset names are the app's, runs it in Node's vm and fills the
+// exported page's empty root with each start page.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
-const { fillShell, startAfterFirstPaint } = require('./start-page-html');
+const { fillShell } = require('./start-page-html');
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist'));
@@ -16,28 +17,32 @@ const pages = [
   { path: '/about', file: 'about.html' },
 ];
 
+const entry = path.join('src', 'start', 'prerender-entry.ts');
+
+/** Bundles the renderer into one script in the folder and hands back its path. */
 function exportRenderer(outputDir) {
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const bundle = path.join(outputDir, 'renderer.js');
   const result = spawnSync(
     expo,
-    // The switch is one of the ZABO_ variables that Metro's cache key is made from.
-    ['export', '--platform', 'web', '--output-dir', outputDir],
+    // Expo's export of one entry into one file, the way the app's export builds it for the web.
+    [
+      'export:embed',
+      ...['--platform', 'web', '--entry-file', entry, '--bundle-output', bundle],
+      ...['--dev', 'false', '--minify', 'false'],
+    ],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ZABO_PRERENDER: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
     },
   );
   if (result.status !== 0) throw new Error(`The renderer's export failed (${result.status})`);
-}
-
-function scriptsOf(html) {
-  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  return bundle;
 }
 
 /** A fresh Node context per page, as a fresh browser tab would start it. */
-function loadRenderer(outputDir) {
-  const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+function loadRenderer(bundle) {
   const context = vm.createContext({
     console,
     setTimeout,
@@ -56,10 +61,7 @@ function loadRenderer(outputDir) {
     MessageChannel,
     performance,
   });
-  for (const src of scriptsOf(html)) {
-    const file = path.join(outputDir, src);
-    new vm.Script(fs.readFileSync(file, 'utf8'), { filename: file }).runInContext(context);
-  }
+  new vm.Script(fs.readFileSync(bundle, 'utf8'), { filename: bundle }).runInContext(context);
   if (typeof context.renderStartPage !== 'function') {
     throw new Error('The renderer export did not hand out renderStartPage');
   }
@@ -67,15 +69,12 @@ function loadRenderer(outputDir) {
 }
 
 function main() {
-  const { html: shell, starter } = startAfterFirstPaint(
-    fs.readFileSync(path.join(dist, 'index.html'), 'utf8'),
-  );
-  fs.writeFileSync(path.join(dist, starter.path), starter.code);
+  const shell = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zabo-prerender-'));
   try {
-    exportRenderer(outputDir);
+    const bundle = exportRenderer(outputDir);
     for (const page of pages) {
-      const rendered = loadRenderer(outputDir)(page.path);
+      const rendered = loadRenderer(bundle)(page.path);
       fs.writeFileSync(path.join(dist, page.file), fillShell(shell, rendered));
       console.log(
         `Pre-rendered ${page.path} into ${path.relative(projectRoot, path.join(dist, page.file))}`,

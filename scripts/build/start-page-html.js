@@ -2,11 +2,7 @@
 // the empty root, its style sheets and a preload of its leading picture into the head.
 // Everything else of the exported page (head, script tags) stays as it was.
 
-const crypto = require('node:crypto');
-const path = require('node:path');
-
 const emptyRoot = /<div id="root"\s*>\s*<\/div>/;
-const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
 
 function attribute(tag, name) {
   const match = new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(tag);
@@ -81,55 +77,4 @@ function fillShell(shell, page) {
   );
 }
 
-// A download that fails (a dropped connection) is tried again after these waits.
-const retryWaitsMs = [500, 1000, 2000];
-
-// When a script still does not load, the deploy may be broken (a page that names a script the
-// server lacks): the page loads once more, answered by the service worker's kept copy, whose
-// scripts it holds. The mark in the tab's session storage makes it once: a second failure, or a
-// page without a worker, only says so in the log.
-const keptPageOnce =
-  `function failed(src){var k='zabo-kept-page',w=navigator.serviceWorker,c=w&&w.controller,` +
-  `tried=true;try{tried=sessionStorage.getItem(k)===location.pathname;` +
-  `if(!tried&&c)sessionStorage.setItem(k,location.pathname);}catch(e){}` +
-  `if(tried||!c){console.warn('The app script '+src+' did not load; the page stays as it is');return;}` +
-  `console.warn('The app script '+src+' did not load; loading the kept copy of the page once');` +
-  `var m=new MessageChannel();m.port1.onmessage=function(){location.reload();};` +
-  `c.postMessage({type:'KEPT_PAGE_ONCE'},[m.port2]);}`;
-
-/**
- * The exported page with its deferred scripts started only after the first frame, by one small
- * script file. On a fast connection the deferred app script arrives before the parser is done
- * and runs before the first paint, so a page that could paint from its markup alone would wait
- * for the script to be compiled and run. No preload: fetched early, even at low priority, the
- * script takes the slow network's bandwidth from the page's picture, its largest paint. Hands
- * back the page and the starter (a path beside the app's scripts, named by its content, and its
- * code).
- */
-function startAfterFirstPaint(html) {
-  const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
-  if (sources.length === 0) throw new Error('The exported page has no deferred script');
-  const code =
-    // Each script once the one before it has run: the order of async=false, while leaving the
-    // browser free to compile each asynchronous script as it downloads.
-    `(function(){var started=false,sources=${JSON.stringify(sources)};` +
-    `function add(i,t){if(i>=sources.length){try{sessionStorage.removeItem('zabo-kept-page');}catch(e){}return;}var s=document.createElement('script');` +
-    `s.src=sources[i];s.onload=function(){add(i+1,0);};` +
-    `s.onerror=function(){s.remove();if(t<${retryWaitsMs.length})setTimeout(add,${JSON.stringify(retryWaitsMs)}[t],i,t+1);` +
-    `else failed(sources[i]);};document.body.appendChild(s);}` +
-    keptPageOnce +
-    `function start(){if(started)return;started=true;add(0,0);}` +
-    // A tab that is not shown draws no frames: the time-out starts it all the same.
-    `requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,250);})();\n`;
-  const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);
-  const starter = `${path.posix.dirname(sources[0])}/start-${hash}.js`;
-  let placed = false;
-  const page = html.replace(deferredScript, () => {
-    if (placed) return '';
-    placed = true;
-    return `<script src="${starter}" defer></script>`;
-  });
-  return { html: page, starter: { path: starter, code } };
-}
-
-module.exports = { fillShell, startAfterFirstPaint };
+module.exports = { fillShell };

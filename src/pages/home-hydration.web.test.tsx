@@ -4,7 +4,7 @@ import { hydrateRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
-import { startLayouts, type StartLayout } from '../prerender/start-layouts';
+import { startLayouts, type StartLayout } from '../start/start-layouts';
 
 // What React's server renderer needs of its host, which jsdom lacks.
 class ImmediateChannel {

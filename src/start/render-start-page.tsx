@@ -1,5 +1,5 @@
-// The entry of the export that renders the start pages to HTML at build time. It is bundled
-// only when ZABO_PRERENDER=1 (see metro.config.js), so no server rendering ships in the app.
+// Renders the start pages to HTML at build time. Only the pre-render's own entry
+// (prerender-entry.tsx) imports it, so no server rendering ships in the app.
 import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
 // The package's main entry has no way to read the fonts loaded on the server: this subpath is the
@@ -79,9 +79,4 @@ export function renderStartPage(path: string): RenderedPage {
     css: sheet.textContent,
     styleId: sheet.id,
   };
-}
-
-/** Stands where the app's main is: it hands the renderer to the build script. */
-export function main(): void {
-  (globalThis as { renderStartPage?: typeof renderStartPage }).renderStartPage = renderStartPage;
 }

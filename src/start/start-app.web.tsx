@@ -4,9 +4,9 @@ import { startTransition, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Dimensions } from 'react-native';
 
-import { describeError } from './util/describe-error';
-import type { Logs } from './platform/logs';
-import { widthClass } from './util/screen-width';
+import { describeError } from '../util/describe-error';
+import type { Logs } from '../platform/logs';
+import { widthClass } from '../util/screen-width';
 
 /** The attributes that the export gives each layout it rendered ahead of time. */
 export const layoutAttribute = 'data-start-layout';

@@ -10,12 +10,12 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/Animated'),
-  () => require('./widgets/page-frame'),
+  () => require('../widgets/page-frame'),
   () => require('color'),
   () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
   () => require('react-native-paper/lib/module/styles/themes/v3/DarkTheme'),
-  () => require('./theme/theme'),
-  () => require('./widgets/powered-by'),
+  () => require('../theme/theme'),
+  () => require('../widgets/powered-by'),
   // The heaviest modules (React Native Web's core, Paper's themes, snack bar and app bar) come
   // in smaller parts before them.
   () => require('react-native-paper/lib/module/components/Surface'),
@@ -24,13 +24,13 @@ const stages: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Icon'),
   () => require('react-native-paper/lib/module/components/Button/Button'),
   () => require('react-native-paper/lib/module/components/IconButton/IconButton'),
-  () => require('./widgets/app-snack-bar'),
+  () => require('../widgets/app-snack-bar'),
   () => require('react-native-paper/lib/module/components/Appbar/AppbarContent'),
   () => require('react-native-paper/lib/module/components/Appbar/AppbarHeader'),
-  () => require('./widgets/page-app-bar'),
+  () => require('../widgets/page-app-bar'),
   () => require('@react-navigation/native-stack'),
-  () => require('./pages/my-home-page'),
-  () => require('./main').main(),
+  () => require('../pages/my-home-page'),
+  () => require('../main').main(),
 ];
 
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { main } from './main';
+import { main } from '../main';
 
 /** On the device the app starts at once: there is no painted page to keep responsive. */
 export function startInStages(): void {

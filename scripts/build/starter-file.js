@@ -1,0 +1,68 @@
+// The starter (src/start/starter.ts) as the page loads it: one small classic script file beside
+// the app's scripts, named by its content, in place of the page's deferred script tags. The pages
+// run under a policy that allows no inline script, so it is a file of its own.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const { nodeResolve } = require('@rollup/plugin-node-resolve');
+const replace = require('@rollup/plugin-replace').default;
+const terser = require('@rollup/plugin-terser');
+const { rollup } = require('rollup');
+const ts = require('typescript');
+
+const entry = path.resolve(__dirname, '..', '..', 'src', 'start', 'starter-script.ts');
+const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
+
+/** TypeScript's own transpiler for the starter's sources: types go, nothing else changes. */
+const typescript = {
+  name: 'typescript',
+  transform(code, id) {
+    if (!id.endsWith('.ts')) return null;
+    const { outputText } = ts.transpileModule(code, {
+      fileName: id,
+      compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext },
+    });
+    return { code: outputText, map: null };
+  },
+};
+
+/** The starter's code, with the addresses of the scripts it starts in it. */
+async function buildStarter(sources) {
+  const bundle = await rollup({
+    input: entry,
+    plugins: [
+      nodeResolve({ extensions: ['.ts'] }),
+      typescript,
+      replace({ preventAssignment: true, values: { __APP_SCRIPTS__: JSON.stringify(sources) } }),
+      terser({ mangle: { toplevel: true } }),
+    ],
+  });
+  try {
+    const { output } = await bundle.generate({ format: 'iife' });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
+}
+
+/**
+ * The exported page with its deferred scripts started by the starter, and the starter (its path
+ * beside the app's scripts, named by its content, and its code). Throws when the page has no
+ * deferred script.
+ */
+async function placeStarter(html) {
+  const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error('The exported page has no deferred script');
+  const code = await buildStarter(sources);
+  const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);
+  const starter = `${path.posix.dirname(sources[0])}/start-${hash}.js`;
+  let placed = false;
+  const page = html.replace(deferredScript, () => {
+    if (placed) return '';
+    placed = true;
+    return `<script src="${starter}" defer></script>`;
+  });
+  return { html: page, starter: { path: starter, code } };
+}
+
+module.exports = { placeStarter };

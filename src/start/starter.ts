@@ -1,0 +1,107 @@
+// The web export's page starts its app scripts only after its first frame, through this small
+// script (built into a file of its own by scripts/build/place-starter.js). On a fast connection
+// a deferred app script arrives before the parser is done and runs before the first paint, so a
+// page that could paint from its markup alone would wait for the script to be compiled and run.
+// No preload: fetched early, even at low priority, the script takes the slow network's bandwidth
+// from the page's picture, its largest paint.
+
+/** A download that fails (a dropped connection) is tried again after these waits. */
+export const retryWaitsMs = [500, 1000, 2000] as const;
+
+/** A tab that is not shown draws no frames: the scripts start after this all the same. */
+export const hiddenTabStartMs = 250;
+
+/** The tab's session storage holds the path whose kept copy has been tried under this key. */
+export const keptPageKey = 'zabo-kept-page';
+
+/** Asks the service worker to answer the page's next load with its kept copy. */
+export const keptPageMessage = { type: 'KEPT_PAGE_ONCE' } as const;
+
+type Handler = ((this: never, event: never) => unknown) | null;
+
+export type StarterScript = { src: string; onload: Handler; onerror: Handler; remove(): void };
+
+type Port = { onmessage: Handler };
+
+/** What the starter uses of the page: the browser's window, or a stand-in for it in tests. */
+export type StarterPage<Script extends StarterScript> = {
+  document: {
+    createElement(tagName: 'script'): Script;
+    body: { appendChild(script: Script): unknown };
+  };
+  requestAnimationFrame(callback: () => void): unknown;
+  setTimeout(callback: () => void, ms: number): unknown;
+  navigator: {
+    serviceWorker?: {
+      controller: { postMessage(message: unknown, transfer: Port[]): void } | null;
+    };
+  };
+  sessionStorage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  location: Pick<Location, 'pathname' | 'reload'>;
+  MessageChannel: new () => { port1: Port; port2: Port };
+  console: Pick<Console, 'warn'>;
+};
+
+/**
+ * Adds the scripts to the page one after another, each once the one before it has run (the order
+ * of async=false, while leaving the browser free to compile each as it downloads), starting at
+ * the page's first frame or at the latest after `hiddenTabStartMs`.
+ */
+export function startAfterFirstPaint<Script extends StarterScript>(
+  sources: readonly string[],
+  page: StarterPage<Script>,
+): void {
+  let started = false;
+
+  // When a script still does not load, the deploy may be broken (a page that names a script the
+  // server lacks): the page loads once more, answered by the service worker's kept copy, whose
+  // scripts it holds. The mark in the tab's session storage makes it once: a second failure, or a
+  // page without a worker, only says so in the log.
+  const failed = (src: string) => {
+    const controller = page.navigator.serviceWorker?.controller;
+    let tried = true;
+    try {
+      tried = page.sessionStorage.getItem(keptPageKey) === page.location.pathname;
+      if (!tried && controller) page.sessionStorage.setItem(keptPageKey, page.location.pathname);
+    } catch {
+      // Storage refused (a privacy setting): the kept page is not tried, so it cannot repeat.
+    }
+    if (tried || !controller) {
+      page.console.warn(`The app script ${src} did not load; the page stays as it is`);
+      return;
+    }
+    page.console.warn(`The app script ${src} did not load; loading the kept copy of the page once`);
+    const channel = new page.MessageChannel();
+    channel.port1.onmessage = () => page.location.reload();
+    controller.postMessage(keptPageMessage, [channel.port2]);
+  };
+
+  const add = (index: number, attempt: number) => {
+    if (index >= sources.length) {
+      try {
+        page.sessionStorage.removeItem(keptPageKey);
+      } catch {
+        // Nothing was marked where storage is refused.
+      }
+      return;
+    }
+    const script = page.document.createElement('script');
+    script.src = sources[index];
+    script.onload = () => add(index + 1, 0);
+    script.onerror = () => {
+      script.remove();
+      const wait = retryWaitsMs[attempt];
+      if (wait === undefined) failed(sources[index]);
+      else page.setTimeout(() => add(index, attempt + 1), wait);
+    };
+    page.document.body.appendChild(script);
+  };
+
+  const start = () => {
+    if (started) return;
+    started = true;
+    add(0, 0);
+  };
+  page.requestAnimationFrame(() => page.setTimeout(start, 0));
+  page.setTimeout(start, hiddenTabStartMs);
+}
