@@ -2,8 +2,9 @@
 // (prerender-entry.tsx) imports it, so no server rendering ships in the app.
 import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
-// The package's main entry has no way to read the fonts loaded on the server: this subpath is the
-// one that its `exports` map names for it, and the one Expo's own static rendering imports.
+// The package's main entry has no way to read the fonts loaded on the server. This subpath is
+// public all the same: the package's `exports` map lists it ("./build/server"), and Expo's own
+// static rendering imports it.
 import { getServerResources } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
