@@ -67,11 +67,12 @@ function startPage(
   });
   const sources = () => added.map((script) => script.src);
   const drawFrame = () => frames.splice(0).forEach((frame) => frame());
-  /** Every try of the last script added fails, with each wait in between. */
+  /** Every try of the last script added fails, until the starter adds it no more. */
   const failEveryTry = () => {
-    for (const wait of [...retryWaitsMs, 0]) {
-      added.at(-1)?.onerror?.();
-      jest.advanceTimersByTime(wait);
+    for (let last = added.at(-1); last;) {
+      last.onerror?.();
+      jest.advanceTimersToNextTimer();
+      last = added.at(-1) === last ? undefined : added.at(-1);
     }
   };
   return {
@@ -175,5 +176,18 @@ describe('a script that does not download', () => {
     page.added[2].onload?.();
     expect(page.storage.has(keptPageKey)).toBe(false);
     expect(page.reloads).toEqual([]);
+  });
+
+  test('each script has retries of its own', () => {
+    const page = startPage([index, second], { worker: true });
+    jest.advanceTimersByTime(hiddenTabStartMs);
+    page.added[0].onerror?.();
+    jest.advanceTimersByTime(retryWaitsMs[0]);
+    page.added[1].onload?.();
+    page.failEveryTry();
+    expect(page.sources()).toEqual([index, index, ...Array(4).fill(second)]);
+    expect(page.warnings).toEqual([
+      `The app script ${second} did not load; loading the kept copy of the page once`,
+    ]);
   });
 });
