@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { createFakeFacilities } from '../platform/fakes';
 import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
-import { keptRouteCount, pushNamed } from './page-stack';
+import { keptRouteCount, pushNamed } from './route-registry';
 import { maxStackDepth } from './start-route';
 
 // React Navigation's own linking runs; only the system's side of it is played here: the link
