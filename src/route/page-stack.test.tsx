@@ -153,4 +153,21 @@ describe('the routes kept for the page stack', () => {
     }
     expect(keptRouteCount()).toBe(1);
   });
+
+  test('belong to their page stack alone: one mounted after it starts with its own', async () => {
+    await startApp();
+    act(() => pushNamed({ name: '/about' }));
+    await waitFor(() => expect(names()).toEqual(['/', '/about']));
+    expect(keptRouteCount()).toBe(2);
+    screen.unmount();
+    expect(keptRouteCount()).toBe(0);
+    expect(() => pushNamed({ name: '/about' })).toThrow('No page stack is mounted');
+
+    await startApp();
+    expect(names()).toEqual(['/']);
+    expect(keptRouteCount()).toBe(1);
+    act(() => pushNamed({ name: '/nowhere' }));
+    await waitFor(() => expect(names()).toEqual(['/', '/nowhere']));
+    expect(await screen.findByText('No route defined for /nowhere')).toBeTruthy();
+  });
 });
