@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { pushNamed } from '../route/page-stack';
+import { pushNamed } from '../route/route-registry';
 import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
 import { PoweredBy } from '../widgets/powered-by';

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
-import { pushNamed } from '../route/page-stack';
+import { pushNamed } from '../route/route-registry';
 import { renderApp } from '../testing/render-app';
 
 const warningText = 'No internet or unstable internet detected.';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { createFakeFacilities } from '../platform/fakes';
 import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
-import { keptRouteCount, pushNamed } from './page-stack';
+import { keptRouteCount, pushNamed } from './route-registry';
 import { maxStackDepth } from './start-route';
 
 // React Navigation's own linking runs; only the system's side of it is played here: the link
@@ -152,5 +152,22 @@ describe('the routes kept for the page stack', () => {
       await waitFor(() => expect(stack()).toHaveLength(1));
     }
     expect(keptRouteCount()).toBe(1);
+  });
+
+  test('belong to their page stack alone: one mounted after it starts with its own', async () => {
+    await startApp();
+    act(() => pushNamed({ name: '/about' }));
+    await waitFor(() => expect(names()).toEqual(['/', '/about']));
+    expect(keptRouteCount()).toBe(2);
+    screen.unmount();
+    expect(keptRouteCount()).toBe(0);
+    expect(() => pushNamed({ name: '/about' })).toThrow('No page stack is mounted');
+
+    await startApp();
+    expect(names()).toEqual(['/']);
+    expect(keptRouteCount()).toBe(1);
+    act(() => pushNamed({ name: '/nowhere' }));
+    await waitFor(() => expect(names()).toEqual(['/', '/nowhere']));
+    expect(await screen.findByText('No route defined for /nowhere')).toBeTruthy();
   });
 });

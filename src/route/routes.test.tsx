@@ -7,7 +7,7 @@ import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
 import { WebViewToUse } from '../widgets/web-view-to-use';
 import { FallbackPage } from './fallback-page';
-import { pushNamed } from './page-stack';
+import { pushNamed } from './route-registry';
 import { RouterClass, type RouteSettings } from './routes';
 import { AboutZaboPhc } from '../pages/about-zabo-phc';
 

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { FakeLogs } from '../platform/fakes';
-import { stackForStartRoute } from './page-stack';
+import { stackForStartRoute } from './linking';
+import { createRouteRegistry } from './route-registry';
 import { isKnownRoute } from './routes';
 import { boundedStack, maxStackDepth, pagesForRunningLink, startRouteNames } from './start-route';
 
@@ -29,7 +30,7 @@ describe('start routes', () => {
   ])('%p gives the pages %p', (path, names) => {
     expect(startRouteNames(path)).toEqual(names);
     const logs = new FakeLogs();
-    const stack = stackForStartRoute(path, logs);
+    const stack = stackForStartRoute(path, createRouteRegistry(), logs);
     expect(stack.routes.map((route) => (route.params as { name: string }).name)).toEqual(names);
     expect(stack.index).toBe(names.length - 1);
     expect(logs.debugMessages).toEqual([]);
@@ -39,7 +40,7 @@ describe('start routes', () => {
     '%p logs its type error and leaves the home page alone',
     (path) => {
       const logs = new FakeLogs();
-      const stack = stackForStartRoute(path, logs);
+      const stack = stackForStartRoute(path, createRouteRegistry(), logs);
       expect(stack.routes.map((route) => (route.params as { name: string }).name)).toEqual(['/']);
       expect(logs.debugMessages).toHaveLength(1);
       expect(logs.debugMessages[0]).toMatch(/needs a map argument/);

@@ -10,7 +10,7 @@ import {
   type AppStateStatus,
 } from 'react-native';
 
-import { pushNamed } from '../route/page-stack';
+import { pushNamed } from '../route/route-registry';
 import { renderApp } from '../testing/render-app';
 import { sliderItems, useAutoPlay } from './home-slider';
 import { navigatorKey } from './navigation-key';

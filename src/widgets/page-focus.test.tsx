@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { pushNamed } from '../route/page-stack';
+import { pushNamed } from '../route/route-registry';
 import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
 

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
-import { pushNamed } from '../route/page-stack';
+import { pushNamed } from '../route/route-registry';
 import { navigatorKey } from '../util/navigation-key';
 
 // Jest stands an image module in as its path, outside the asset registry.

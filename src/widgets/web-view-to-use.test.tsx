@@ -5,7 +5,7 @@ import * as webViewLibrary from 'react-native-webview';
 
 import type * as FakeLibrary from '../../__mocks__/react-native-webview';
 import { createFakeFacilities } from '../platform/fakes';
-import { pushNamed } from '../route/page-stack';
+import { pushNamed } from '../route/route-registry';
 import { renderApp } from '../testing/render-app';
 import { navigatorKey } from '../util/navigation-key';
 

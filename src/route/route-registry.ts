@@ -1,0 +1,87 @@
+import { StackActions } from '@react-navigation/native';
+import { createContext, useContext, useLayoutEffect, useState } from 'react';
+
+import { navigatorKey, type PageStackParams } from '../util/navigation-key';
+import { RouterClass, type PageRoute, type RouteSettings } from './routes';
+
+type StateRoutes = { routes: readonly { params?: object }[] };
+
+/**
+ * The routes of one page stack's pages. React Navigation keeps params serialisable, so a page's
+ * params carry only the id under which its route waits here.
+ */
+export type RouteRegistry = {
+  keep: (route: PageRoute) => string;
+  find: (id: string) => PageRoute | undefined;
+  /** Lets go of every kept route whose page is no longer on the stack. */
+  releaseLeft: (state: StateRoutes | undefined) => void;
+  size: () => number;
+};
+
+export function createRouteRegistry(): RouteRegistry {
+  const routes = new Map<string, PageRoute>();
+  let lastId = 0;
+  return {
+    keep: (route) => {
+      lastId += 1;
+      const id = String(lastId);
+      routes.set(id, route);
+      return id;
+    },
+    find: (id) => routes.get(id),
+    releaseLeft: (state) => {
+      if (!state) return;
+      const onStack = new Set(
+        state.routes.map((route) => (route.params as PageStackParams['page'] | undefined)?.routeId),
+      );
+      for (const id of routes.keys()) if (!onStack.has(id)) routes.delete(id);
+    },
+    size: () => routes.size,
+  };
+}
+
+/** The action that puts a page over the stack, with its route kept in the stack's registry. */
+export function pushPage(registry: RouteRegistry, name: string | null, route: PageRoute) {
+  return StackActions.push('page', { routeId: registry.keep(route), name });
+}
+
+export const RouteRegistryContext = createContext<RouteRegistry | null>(null);
+
+/** The registry of the page stack that a page is on. */
+export function useRouteRegistry(): RouteRegistry {
+  const registry = useContext(RouteRegistryContext);
+  if (!registry) throw new Error('A page renders outside the page stack');
+  return registry;
+}
+
+// pushNamed reaches the page stack through navigatorKey, from anywhere; it finds that stack's
+// registry here, set only while the stack is mounted. A stack mounted later (after a remount,
+// or in the next test) starts with no routes but its own.
+let mountedRegistry: RouteRegistry | null = null;
+
+/** A registry of the calling page stack's own, the one pushNamed uses while the stack is mounted. */
+export function useMountedRegistry(): RouteRegistry {
+  const [registry] = useState(createRouteRegistry);
+  useLayoutEffect(() => {
+    mountedRegistry = registry;
+    return () => {
+      if (mountedRegistry === registry) mountedRegistry = null;
+    };
+  }, [registry]);
+  return registry;
+}
+
+/**
+ * Requests a page by name. The route table runs first, so a request it refuses (a web view
+ * route without its argument map) throws here and pushes nothing.
+ */
+export function pushNamed(settings: RouteSettings): void {
+  const route = RouterClass.generateRoute(settings);
+  if (!mountedRegistry) throw new Error('No page stack is mounted to push a page on');
+  navigatorKey.dispatch(pushPage(mountedRegistry, settings.name ?? null, route));
+}
+
+/** How many routes wait for their page on the mounted stack; for tests. */
+export function keptRouteCount(): number {
+  return mountedRegistry?.size() ?? 0;
+}
