@@ -45,10 +45,17 @@ test.describe('start-up internet check', () => {
     await page.screenshot({ path: 'test-results/screens/no-internet-360.png' });
     expect(outsideRequests.filter((url) => resolverEndpoints.includes(url))).toEqual([]);
 
-    // Shown for about 2 s, then gone; the page stays as it was.
+    // Shown for about 2 s, then gone; the page stays as it was. The clock moves in small steps
+    // with a real pause between them: React renders the dismissal between timers, and the fade
+    // out that follows needs the clock to move again.
     await page.clock.runFor(1000);
     await expect(warning).toBeVisible();
-    await page.clock.runFor(1500);
+    let ran = 1000;
+    while (ran < 2500 && (await page.getByText(warningText).isVisible())) {
+      await page.clock.runFor(100);
+      ran += 100;
+      await page.waitForTimeout(20);
+    }
     await expect(page.getByText(warningText)).toBeHidden();
     await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     expect(consoleErrors).toEqual([]);
