@@ -22,12 +22,16 @@ function settingsOrExit() {
   return settings;
 }
 
+// The app's name: its title on the device, in the browser tab and in the web manifest (a test
+// keeps public/manifest.webmanifest to it).
+const appName = 'ZABO PHC';
+
 // The theme's primary colour (generated from the seed green; a test keeps the two equal).
 const primaryColor = '#3b6939';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'ZABO PHC',
+  name: appName,
   slug: 'zabo-phc',
   version: '1.0.0',
   scheme: 'zabophc',
@@ -63,8 +67,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
-    name: 'ZABO PHC',
-    shortName: 'ZABO PHC',
+    name: appName,
+    shortName: appName,
     lang: 'en-US',
     favicon: './assets/favicon.png',
   },

@@ -29,6 +29,7 @@ module.exports = {
       ...shared,
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFiles: [...shared.setupFiles, './jest.web-setup.js'],
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/util/home-slider.test.tsx'],
     },
   ],

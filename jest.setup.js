@@ -1,18 +1,4 @@
 /* global jest */
-// jsdom, under the web preset, has no matchMedia.
-if (typeof window !== 'undefined' && !window.matchMedia) {
-  window.matchMedia = (query) => ({
-    matches: false,
-    media: query,
-    onchange: null,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  });
-}
-
 // The config that app.config.ts bakes into a build, with the settings at their placeholders.
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');

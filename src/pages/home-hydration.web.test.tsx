@@ -1,46 +1,16 @@
-import { TextEncoder as NodeTextEncoder } from 'node:util';
 import { act } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
 import { startLayouts, type StartLayout } from '../start/start-layouts';
+import { renderAhead as renderToString } from '../testing/render-ahead';
 
-// What React's server renderer needs of its host, which jsdom lacks.
-class ImmediateChannel {
-  port1: { onmessage: null | (() => void) } = { onmessage: null };
-  port2 = { postMessage: () => setTimeout(() => this.port1.onmessage?.(), 0) };
-}
-Object.assign(globalThis, {
-  MessageChannel: globalThis.MessageChannel ?? ImmediateChannel,
-  TextEncoder: globalThis.TextEncoder ?? NodeTextEncoder,
-  ResizeObserver:
-    globalThis.ResizeObserver ??
-    class {
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    },
-  IS_REACT_ACT_ENVIRONMENT: true,
-});
-
-jest.mock('expo-asset', () => {
-  const actual = jest.requireActual('expo-asset');
-  actual.Asset.fromModule = (module: { testUri: string }) => ({
-    uri: module.testUri,
-    width: 320,
-    height: 240,
-  });
-  return actual;
-});
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // The pre-rendered page carries the icon fonts' faces in its head, so in the browser they count
-// as loaded on both sides and the icons render their glyphs; jsdom loads no font.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: async () => {},
-}));
+// as loaded on both sides and the icons render their glyphs.
+jest.unmock('../widgets/material-icon');
 
 /** The window's size, as react-native-web reads it in a browser, and the resize it listens to. */
 function windowOf(width: number, height: number) {
@@ -74,10 +44,6 @@ describe.each<[StartLayout['layout'], number[]]>([
 
   function renderAhead(): string {
     windowOf(rendered.width, rendered.height);
-    // Loaded once the host has what it needs.
-    const { renderToString } = jest.requireActual<typeof import('react-dom/server.browser')>(
-      'react-dom/server.browser',
-    );
     return renderToString(<MyApp facilities={createFakeFacilities()} />);
   }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
@@ -24,20 +24,20 @@ import { AppLogo } from '../widgets/app-logo';
 import { handOffLabel, handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
-import {
-  HomeMenu,
-  homePagePadding,
-  menuRowLayout,
-  supportTileTitle,
-  tilePairsByRowWidth,
-  tileWidth,
-} from '../widgets/menu';
+import { MenuRow, supportTileTitle, type MenuTile } from '../widgets/menu';
+import { homePagePadding } from '../widgets/menu-layout';
 import { PageAppBar } from '../widgets/page-app-bar';
 import { PageFrame } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
 
-const menuIconSize = 30;
+/** The menu row's tiles, in their order: one entry for each tile. */
+const menuTiles: readonly MenuTile[] = [
+  { title: 'ZABO PHC Login', icon: 'login', url: loginPortalUrl },
+  { title: 'About ZABO PHC', icon: 'book', outlined: true, url: aboutSiteUrl },
+  { title: supportTileTitle, icon: 'email', outlined: true, url: 'support' },
+  { title: 'FAQ - ZABO PHC', icon: 'question_mark', outlined: true, url: faqUrl },
+];
 
 function useMyHomePageState() {
   const facilities = useFacilities();
@@ -166,62 +166,6 @@ function ContactRows({
   );
 }
 
-const menuTiles = [
-  <HomeMenu
-    key="login"
-    title="ZABO PHC Login"
-    icon={<MaterialIcon name="login" size={menuIconSize} />}
-    url={loginPortalUrl}
-  />,
-  <HomeMenu
-    key="about"
-    title="About ZABO PHC"
-    icon={<MaterialIcon name="book" outlined size={menuIconSize} />}
-    url={aboutSiteUrl}
-  />,
-  <HomeMenu
-    key="support"
-    title={supportTileTitle}
-    icon={<MaterialIcon name="email" outlined size={menuIconSize} />}
-    url="support"
-  />,
-  <HomeMenu
-    key="faq"
-    title="FAQ - ZABO PHC"
-    icon={<MaterialIcon name="question_mark" outlined size={menuIconSize} />}
-    url={faqUrl}
-  />,
-];
-
-/**
- * The four tiles spread with equal space between them; two by two where four do not fit. In
- * the browser the row's own width decides, so the markup is the same at every width of a
- * layout, as the page rendered ahead of time has it.
- */
-function MenuRow({ small, tiles }: { small: boolean; tiles: React.ReactNode[] }) {
-  const { width } = useWindowDimensions();
-  const { inset, rows } = menuRowLayout(width, small);
-  if (Platform.OS === 'web') {
-    const pairs = tilePairsByRowWidth(tileWidth(small));
-    return (
-      <View style={[styles.tilePairs, pairs.row, { marginHorizontal: inset }]} testID="menu-row">
-        <View style={[styles.tilePair, pairs.pair]}>{tiles.slice(0, 2)}</View>
-        <View style={[styles.tilePair, pairs.pair]}>{tiles.slice(2)}</View>
-      </View>
-    );
-  }
-  const lines = rows === 1 ? [tiles] : [tiles.slice(0, 2), tiles.slice(2)];
-  return (
-    <View style={[styles.menuRows, { marginHorizontal: inset }]} testID="menu-row">
-      {lines.map((line, index) => (
-        <View key={index} style={styles.menuRow}>
-          {line}
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /**
  * The picture at its own size (scaled down to fit the column), with the contact rows laid over
  * it, their bottom edge 40 above the picture's (on it on a small screen). The sizes come from
@@ -265,17 +209,6 @@ const styles = StyleSheet.create({
   shrinkable: { flexShrink: 1, textAlign: 'center' },
   smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline', textAlign: 'center' },
-  menuRows: { alignSelf: 'stretch', gap: 12 },
-  // Tiles that large text makes wider go on to a second line rather than out of the page.
-  menuRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
-  tilePairs: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 12,
-  },
-  tilePair: { flexDirection: 'row', justifyContent: 'space-between', flexGrow: 1 },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
   closingGap: { height: 50 },
 });

@@ -6,26 +6,6 @@ import { mailtoAddress } from '../platform/mail-composer.web';
 import { createFakeFacilities } from '../platform/fakes';
 import { supportEmail } from '../util/open-web-page';
 
-// Jest stands an image module in as its path, outside the asset registry: give the picture
-// its path and size. The icon fonts cannot load here, and no icon is a control of its own.
-jest.mock('expo-asset', () => {
-  const actual = jest.requireActual('expo-asset');
-  actual.Asset.fromModule = (module: { testUri: string }) => ({
-    uri: module.testUri,
-    width: 320,
-    height: 240,
-  });
-  return actual;
-});
-jest.mock('../widgets/material-icon', () => ({ MaterialIcon: () => null }));
-
-// react-native-web measures layout with it; jsdom lays nothing out.
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 // The page in a real (jsdom) document through react-dom, so that react-native-web's own
 // markup and keyboard handling are what is tested.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -17,36 +17,12 @@ import { navigatorKey } from './navigation-key';
 
 // This file runs under both presets: Android's, and the browser's (React Native Web).
 
-// Under the browser's preset an asset module (a picture, a font) is its path or a bare number,
-// outside the asset registry, and the icon fonts cannot load: an asset gets a path and a size,
-// and icons draw nothing there (Paper's own icons, too, which the app's bundle sends to ours).
-jest.mock('expo-asset', () => {
-  const actual = jest.requireActual('expo-asset');
-  const fromModule = actual.Asset.fromModule;
-  actual.Asset.fromModule = (module: unknown) => {
-    try {
-      return fromModule(module);
-    } catch {
-      const uri = typeof module === 'object' && module && 'testUri' in module ? module.testUri : '';
-      return { uri, width: 320, height: 240, downloadAsync: async () => {} };
-    }
-  };
-  return actual;
-});
-jest.mock('../widgets/material-icon', () => {
-  const actual = jest.requireActual('../widgets/material-icon');
-  return {
-    ...actual,
-    MaterialIcon: (props: object) =>
-      mockPlatform.OS === 'web' ? null : actual.MaterialIcon(props),
-  };
-});
-
+// Paper's own icons draw nothing (the app's bundle sends them to ours, which the browser's preset
+// stands in for).
 jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => ({
   __esModule: true,
   default: () => null,
 }));
-const mockPlatform = Platform;
 
 type Element = ReturnType<typeof screen.UNSAFE_getAllByProps>[number];
 

@@ -3,12 +3,6 @@ import { createRoot, type Root } from 'react-dom/client';
 
 import { HomePicture } from './home-picture';
 
-jest.mock('expo-asset', () => {
-  const actual = jest.requireActual('expo-asset');
-  actual.Asset.fromModule = (module: { testUri: string }) => ({ uri: module.testUri });
-  return actual;
-});
-
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root | null = null;

@@ -1,9 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { FacilitiesProvider } from '../platform/facilities';
 import { createFakeFacilities } from '../platform/fakes';
-import { HomeMenu, menuRowLayout, tapTile } from './menu';
+import { fiveTiles } from '../testing/five-tiles';
+import { screenWidth } from '../util/screen-width';
+import { HomeMenu, MenuRow, tapTile } from './menu';
+import { homePagePadding, menuRowLayout } from './menu-layout';
 
 function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } }));
@@ -120,6 +123,42 @@ describe('menuRowLayout', () => {
     [540, false, { inset: 70, rows: 1 }],
     [800, false, { inset: 70, rows: 1 }],
   ])('at %i px (small: %s)', (width, small, layout) => {
-    expect(menuRowLayout(width, small)).toEqual(layout);
+    expect(menuRowLayout(width, small, 4)).toEqual(layout);
+  });
+});
+
+describe('a menu row of five tiles', () => {
+  const flat = (element: { props: { style?: StyleProp<ViewStyle> } }) =>
+    StyleSheet.flatten(element.props.style) ?? {};
+
+  // The page's column at the window's width, less the row's insets; lines of tiles at their width.
+  test.each<[number, number[]]>([
+    [320, [2, 2, 1]],
+    [360, [2, 2, 1]],
+    [412, [5]],
+    [800, [5]],
+  ])('at %i px the tiles go in lines of %j, each within the row', async (width, lineSizes) => {
+    setWindowWidth(width);
+    render(
+      <FacilitiesProvider facilities={createFakeFacilities()}>
+        <MenuRow small={screenWidth({ width })} tiles={fiveTiles} />
+      </FacilitiesProvider>,
+    );
+    // The icons' font arrives.
+    await act(async () => {});
+    const row = screen.getByTestId('menu-row');
+    const room = width - 2 * homePagePadding - 2 * (flat(row).marginHorizontal as number);
+    const lines = screen.getAllByTestId('menu-line').map((line) =>
+      within(line)
+        .getAllByTestId('home-menu')
+        .map((tile) => flat(tile).width),
+    );
+    expect(lines.map((line) => line.length)).toEqual(lineSizes);
+    for (const line of lines) {
+      expect(
+        line.reduce((sum: number, tileWidth) => sum + Number(tileWidth), 0),
+      ).toBeLessThanOrEqual(room);
+    }
+    expect(lines.flat()).toHaveLength(fiveTiles.length);
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
@@ -7,13 +7,27 @@ import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { useSmallScreen } from '../util/screen-width';
 import { useClearOfSheetOnFocus } from './clear-of-sheet';
 import { handOffLabel, handOffProps, pressInstead, type HandOff } from './hand-off-link';
+import { MaterialIcon, type MaterialIconName } from './material-icon';
+import {
+  inPairs,
+  menuRowLayout,
+  tileHeight,
+  tilePadding,
+  tilePairsByRowWidth,
+  tileWidth,
+  tileWidthAt,
+  titleSize,
+} from './menu-layout';
 
 export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
 
-export const supportTileTitle = 'Contact Support';
+/**
+ * A tile of the menu row: its title, its icon and the address a tap opens (none: the tile does
+ * nothing; the support tile mails instead).
+ */
+export type MenuTile = { title: string; icon: MaterialIconName; outlined?: boolean; url: string };
 
-/** The home page's padding at each side, inside which the menu row is laid out. */
-export const homePagePadding = 20;
+export const supportTileTitle = 'Contact Support';
 
 export type TileAction = 'nothing' | 'supportEmail' | 'webPage';
 
@@ -55,72 +69,6 @@ export function tileHandOff(title: string, url: string): HandOff | null {
   }
 }
 
-export const tileHeight = 100;
-export const menuRowInset = 70;
-const tilesPerRow = 4;
-/** Below this width four 70-wide tiles no longer fit side by side. */
-const narrowestFourInARow = 320;
-
-export type MenuRowLayout = { inset: number; rows: 1 | 2 };
-
-/**
- * The menu row's inset and number of rows at a screen width. Between the small-screen limit and
- * the width at which four 90-wide tiles fit between the insets, the tiles go two by two.
- */
-export function menuRowLayout(
-  screenWidth: number,
-  small: boolean,
-  pagePadding = homePagePadding,
-): MenuRowLayout {
-  if (small) return { inset: 0, rows: screenWidth < narrowestFourInARow ? 2 : 1 };
-  const room = screenWidth - 2 * pagePadding - 2 * menuRowInset;
-  return { inset: menuRowInset, rows: room >= tilesPerRow * tileWidth(false) ? 1 : 2 };
-}
-
-export function tileWidth(small: boolean): number {
-  return small ? 70 : 90;
-}
-
-const tilePadding = 4;
-// A generous width for a letter of the tiles' text, as a share of its size.
-const letterWidth = 0.62;
-
-/**
- * A tile's width on the device at a system font scale: its own width, or wider where the
- * longest word of its title would not fit on a line, so that the title breaks only between
- * words. (The browser finds that width itself, from the words.)
- */
-export function tileWidthAt(small: boolean, title: string, fontScale: number): number {
-  const longestWord = Math.max(...title.split(/\s+/).map((word) => word.length));
-  const wordWidth = longestWord * titleSize(small) * Math.max(1, fontScale) * letterWidth;
-  return Math.max(tileWidth(small), Math.ceil(wordWidth) + 2 * tilePadding);
-}
-
-function titleSize(small: boolean): number {
-  return small ? 10 : 12;
-}
-
-/**
- * The same rule as `menuRowLayout`, left to the browser, which knows the row's width before
- * any script runs: the tiles go in two pairs that sit side by side, with the same space between
- * all four tiles, while four fit, and wrap into two rows where they do not. A pair takes a third
- * of the row plus two thirds of a tile (less a pixel against rounding) and the space between the
- * pairs is what is left, which the browser takes as 0 when four do not fit.
- */
-export function tilePairsByRowWidth(tile: number): { row: ViewStyle; pair: ViewStyle } {
-  // React Native's types know no calc(); the browser does.
-  const calc = (expression: string) => `calc(${expression})` as `${number}%`;
-  return {
-    row: { columnGap: calc(`(100% - ${tilesPerRow * tile}px) / 3`) },
-    // Never narrower than its two tiles: two tiles' widths at the default text size, more where
-    // larger text widens a tile, and then the pairs go into two rows.
-    pair: {
-      flexBasis: calc(`(100% + ${2 * tile}px) / 3 - 1px`),
-      minWidth: 'min-content' as unknown as number,
-    },
-  };
-}
-
 /**
  * A tappable card: the icon over the title. It is at least 100 high and grows with a title
  * that large system text makes longer, rather than letting it spill out; it grows wider where
@@ -148,6 +96,47 @@ export function HomeMenu({ title, icon, url }: HomeMenuProps) {
   );
 }
 
+const menuIconSize = 30;
+
+/**
+ * The tiles in one row with equal space between them where they all fit; two by two where
+ * they do not. In the browser the row's own width decides, so the markup is the same at every
+ * width of a layout, as the page rendered ahead of time has it.
+ */
+export function MenuRow({ small, tiles }: { small: boolean; tiles: readonly MenuTile[] }) {
+  const { width } = useWindowDimensions();
+  const { inset, rows } = menuRowLayout(width, small, tiles.length);
+  const cards = tiles.map(({ title, icon, outlined, url }) => (
+    <HomeMenu
+      key={title}
+      title={title}
+      icon={<MaterialIcon name={icon} outlined={outlined} size={menuIconSize} />}
+      url={url}
+    />
+  ));
+  if (Platform.OS === 'web') {
+    const pairs = tilePairsByRowWidth(tiles.length, tileWidth(small));
+    return (
+      <View style={[styles.tilePairs, pairs.row, { marginHorizontal: inset }]} testID="menu-row">
+        {inPairs(cards).map((pair, index) => (
+          <View key={index} style={[styles.tilePair, pairs.pair(pair.length)]}>
+            {pair}
+          </View>
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.menuRows, { marginHorizontal: inset }]} testID="menu-row">
+      {(rows === 1 ? [cards] : inPairs(cards)).map((line, index) => (
+        <View key={index} style={styles.menuRow} testID="menu-line">
+          {line}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 // In forced colours (Windows high contrast) the shadow is dropped: the border, clear
 // otherwise, is then drawn in the system's text colour and keeps the tile's edge.
 const edge =
@@ -168,4 +157,15 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px 0px rgba(76, 175, 80, 0.5)',
   },
   title: { textAlign: 'center', color: '#000000', alignSelf: 'stretch' },
+  menuRows: { alignSelf: 'stretch', gap: 12 },
+  // Tiles that large text makes wider go on to a second line rather than out of the page.
+  menuRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
+  tilePairs: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: 12,
+  },
+  tilePair: { flexDirection: 'row', justifyContent: 'space-between', flexGrow: 1 },
 });

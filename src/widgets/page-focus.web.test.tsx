@@ -6,30 +6,6 @@ import { createFakeFacilities } from '../platform/fakes';
 import { pushNamed } from '../route/route-registry';
 import { navigatorKey } from '../util/navigation-key';
 
-// Jest stands an image module in as its path, outside the asset registry.
-jest.mock('expo-asset', () => {
-  const actual = jest.requireActual('expo-asset');
-  actual.Asset.fromModule = (module: { testUri: string }) => ({
-    uri: module.testUri,
-    width: 320,
-    height: 240,
-  });
-  return actual;
-});
-jest.mock('../widgets/material-icon', () => ({ MaterialIcon: () => null }));
-// Here the app bar's back arrow comes from the icon package, whose font cannot load in Jest.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  loadAsync: () => Promise.resolve(),
-  isLoaded: () => true,
-}));
-
-globalThis.ResizeObserver ??= class {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
-};
-
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 let root: Root | null = null;
