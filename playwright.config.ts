@@ -1,19 +1,6 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-// Debian's Chromium, never a browser that a test tool downloads.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { chromiumLaunchOptions } from './scripts/dev/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
@@ -28,19 +15,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     browserName: 'chromium',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      // Anything a route does not answer dies on a closed loopback port instead of leaving
-      // the machine.
-      args: [
-        '--proxy-server=http://127.0.0.1:9',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    // Debian's Chromium behind a dead loopback proxy: whatever a route does not answer fails
+    // instead of leaving the machine.
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: {
     command: `node scripts/dev/serve-web.mjs`,

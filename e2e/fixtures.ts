@@ -1,8 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export function isLoopback(url: URL): boolean {
-  return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
-}
+import { abortOutsideRequests, isLoopback } from '../scripts/dev/chromium.mjs';
+
+export { isLoopback };
 
 type AppFixtures = {
   /** Console errors of the app itself (not the requests that the routes below aborted). */
@@ -29,17 +29,9 @@ export function isHydrationError(text: string): boolean {
 }
 
 export const test = base.extend<AppFixtures>({
+  // Registered first, so routes that a test adds later take precedence.
   outsideRequests: async ({ page }, use) => {
-    const requests: string[] = [];
-    // Registered first, so routes that a test adds later take precedence.
-    await page.route(
-      (url) => !isLoopback(url),
-      (route) => {
-        requests.push(route.request().url());
-        return route.abort('internetdisconnected');
-      },
-    );
-    await use(requests);
+    await use(await abortOutsideRequests(page));
   },
   consoleErrors: async ({ page, outsideRequests }, use) => {
     void outsideRequests;

@@ -14,7 +14,6 @@ import { join } from 'node:path';
 
 import report from './bench-web-report.cjs';
 import {
-  blankTemplate,
   cache,
   CannotMeasure,
   env,
@@ -24,6 +23,7 @@ import {
   root,
   run,
 } from './bench-shared.mjs';
+import { blankTemplate } from './blank-template.mjs';
 
 const { leadingEnvironment } = report;
 

@@ -1,15 +1,12 @@
-// What the two benchmarks share: the blank Expo SDK 56 template they measure the app against,
-// created and installed once under node_modules/.cache/bench-web/, and the runs of the Expo CLI
-// (offline, so that it asks its own servers nothing) that both sides go through.
+// What the two benchmarks share: the folders, the runs of the Expo CLI (offline, so that it asks
+// its own servers nothing) that both sides go through, and the Android Hermes export.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { readdirSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
-
 export const root = resolve(fileURLToPath(import.meta.url), '../../..');
+// The blank template and the Android exports, kept between runs.
 export const cache = join(root, 'node_modules', '.cache', 'bench-web');
 export const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
 // Installs in offline mode use the SDK's own version table.
@@ -68,37 +65,4 @@ export async function exportAndroid(cwd, outputDir, extraEnv = {}) {
     { cwd, env: { ...expoEnv, ...extraEnv } },
   );
   return hermesBytes(outputDir);
-}
-
-/**
- * The blank template's folder, created and installed once with the app's own expo release (a
- * new release makes a new one, so both sides always run the same SDK).
- */
-export async function blankTemplate(log) {
-  const expoVersion = JSON.parse(
-    readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
-  ).version;
-  const name = `blank-${BLANK_TEMPLATE.split('@')[1]}-expo-${expoVersion}`;
-  const dir = join(cache, name);
-  if (existsSync(join(dir, 'node_modules', 'expo'))) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(cache, { recursive: true });
-  log(`blank template: creating ${relative(root, dir)} (once)`);
-  await run(
-    'npx',
-    [
-      '--yes',
-      CREATE_EXPO_APP,
-      name,
-      '--template',
-      BLANK_TEMPLATE,
-      '--no-install',
-      '--no-agents-md',
-    ],
-    { cwd: cache },
-  );
-  await run('npm', ['install', '--no-audit', '--no-fund', '--save-exact', `expo@${expoVersion}`], {
-    cwd: dir,
-  });
-  return dir;
 }

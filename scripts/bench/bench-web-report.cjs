@@ -1,5 +1,5 @@
-// The arithmetic and the printed table of the web benchmark (scripts/bench/bench-web.mjs), kept apart
-// so that Jest can check them without a browser.
+// The report of the web benchmark (scripts/bench/bench-web.mjs): its rows, arithmetic and printed
+// table, kept apart from the measuring so that Jest can check them without a browser.
 
 /**
  * @param {number[]} values
@@ -112,6 +112,77 @@ function formatRuns(rows) {
 }
 
 /**
+ * @typedef {object} Figures what one side measured
+ * @property {Record<'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'pwFcp' | 'pwFcpWide' | 'firstVisit', number[]>} runs
+ * @property {{ firstLoadGzip: number, firstLoadWire: number, beforeLoadGzip: number }} bytes
+ * @property {number} hermes the Android Hermes bundle's bytes, NaN when left out
+ */
+
+/**
+ * @typedef {object} Plan how the figures were taken
+ * @property {number} lighthouseRuns
+ * @property {number} playwrightRuns
+ * @property {number} firstVisitRuns
+ * @property {number} cpuSlowdown
+ * @property {number} wideWidth the wide window's width in px
+ */
+
+const HERMES_ROW = 'Android Hermes bundle';
+
+/**
+ * @param {Figures} app
+ * @param {Figures} blank
+ * @param {Plan} plan
+ * @returns {Row[]} the rows of the table, in print order
+ */
+function webRows(app, blank, plan) {
+  /** @type {(label: string, unit: Unit, pick: (side: Figures) => number[]) => Row} */
+  const row = (label, unit, pick) => ({ label, unit, app: pick(app), blank: pick(blank) });
+  const playwright = `first contentful paint, Playwright ${plan.cpuSlowdown}x CPU`;
+  return [
+    row(`Lighthouse performance (median of ${plan.lighthouseRuns})`, 'score', (s) => s.runs.score),
+    row('first contentful paint, Lighthouse', 'ms', (s) => s.runs.fcp),
+    row('largest contentful paint, Lighthouse', 'ms', (s) => s.runs.lcp),
+    row('total blocking time, Lighthouse', 'ms', (s) => s.runs.tbt),
+    row('cumulative layout shift, Lighthouse', 'shift', (s) => s.runs.cls),
+    row(`${playwright} (median of ${plan.playwrightRuns})`, 'ms', (s) => s.runs.pwFcp),
+    row(
+      `${playwright} at ${plan.wideWidth} px (median of ${plan.playwrightRuns})`,
+      'ms',
+      (s) => s.runs.pwFcpWide,
+    ),
+    row('script of the first load (by network idle), gzip', 'bytes', (s) => [
+      s.bytes.firstLoadGzip,
+    ]),
+    row('script of the first load (by network idle), on the wire (brotli)', 'bytes', (s) => [
+      s.bytes.firstLoadWire,
+    ]),
+    row('script asked for before the load event, gzip', 'bytes', (s) => [s.bytes.beforeLoadGzip]),
+    row(
+      `first visit on the wire, worker and its precache included (median of ${plan.firstVisitRuns})`,
+      'bytes',
+      (s) => s.runs.firstVisit,
+    ),
+    row(HERMES_ROW, 'bytes', (s) => (Number.isFinite(s.hermes) ? [s.hermes] : [])),
+  ];
+}
+
+/**
+ * @param {Row[]} rows
+ * @returns {string[]} the labels of the rows without a figure on either side: the benchmark then
+ *   cannot measure (the Android row may be left out)
+ */
+function unmeasured(rows) {
+  return rows
+    .filter(
+      (row) =>
+        row.label !== HERMES_ROW &&
+        (!Number.isFinite(median(row.app)) || !Number.isFinite(median(row.blank))),
+    )
+    .map((row) => row.label);
+}
+
+/**
  * The leading `NAME=value` words of an npm script, so that a second export can be run with the
  * same build settings as the first.
  * @param {string} script
@@ -135,5 +206,7 @@ module.exports = {
   formatRatio,
   formatTable,
   formatRuns,
+  webRows,
+  unmeasured,
   leadingEnvironment,
 };

@@ -5,6 +5,8 @@ import {
   leadingEnvironment,
   median,
   ratio,
+  unmeasured,
+  webRows,
 } from './bench-web-report.cjs';
 
 describe('median and ratio', () => {
@@ -80,6 +82,55 @@ describe('the printed table', () => {
     expect(formatRuns(rows)).toBe(
       'Lighthouse performance: app 0.70, 0.80, 0.75; blank 1.00, 0.90, 0.95',
     );
+  });
+});
+
+describe('the rows of the web benchmark', () => {
+  const plan = {
+    lighthouseRuns: 3,
+    playwrightRuns: 5,
+    firstVisitRuns: 3,
+    cpuSlowdown: 4,
+    wideWidth: 800,
+  };
+  const measured = (hermes: number) => ({
+    runs: {
+      score: [0.9, 0.8, 0.85],
+      fcp: [900, 950, 1000],
+      lcp: [1200, 1300, 1250],
+      tbt: [10, 20, 30],
+      cls: [0, 0, 0],
+      pwFcp: [300, 310, 320, 330, 340],
+      pwFcpWide: [250, 260, 270, 280, 290],
+      firstVisit: [400_000, 410_000, 405_000],
+    },
+    bytes: { firstLoadGzip: 98_000, firstLoadWire: 90_000, beforeLoadGzip: 2_000 },
+    hermes,
+  });
+
+  it('take each side from its own figures, the Android bundle last', () => {
+    const rows = webRows(measured(3_000_000), measured(1_500_000), plan);
+    expect(rows.map((row) => row.label)).toContain(
+      'first contentful paint, Playwright 4x CPU at 800 px (median of 5)',
+    );
+    expect(rows.at(-1)).toEqual({
+      label: 'Android Hermes bundle',
+      unit: 'bytes',
+      app: [3_000_000],
+      blank: [1_500_000],
+    });
+    expect(unmeasured(rows)).toEqual([]);
+  });
+
+  it('name every figure that a side lacks, but not an Android bundle left out', () => {
+    const app = measured(NaN);
+    app.runs.lcp = [NaN, NaN, NaN];
+    const blank = measured(NaN);
+    blank.runs.firstVisit = [];
+    expect(unmeasured(webRows(app, blank, plan))).toEqual([
+      'largest contentful paint, Lighthouse',
+      'first visit on the wire, worker and its precache included (median of 3)',
+    ]);
   });
 });
 

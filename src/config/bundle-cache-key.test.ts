@@ -1,14 +1,11 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
+// That a changed setting reaches the exported bundle without clearing Metro's cache is checked
+// end to end in e2e/web-app-update.test.ts, on the export of `npm run export:web` and a second
+// export with another support number.
 import { readAppSettings } from './app-settings';
 import { bundleCacheKey } from './bundle-cache-key';
-import { projectRoot } from '../testing/expo-config';
 
 const config = { name: 'ZABO PHC', extra: { settings: readAppSettings({}) } };
 
@@ -35,34 +32,4 @@ describe('the bundle cache key', () => {
   test('stays for variables that never reach the bundle, in any order', () => {
     expect(bundleCacheKey(config, { HOME: '/root', ZABO_PRERENDER: '1', PATH: '/bin' })).toBe(key);
   });
-});
-
-describe('the web export', () => {
-  const out = mkdtempSync(join(tmpdir(), 'export-'));
-  afterAll(() => rmSync(out, { recursive: true, force: true }));
-
-  function exportedBundle(name: string, env: Record<string, string>): string {
-    const dir = join(out, name);
-    execFileSync(
-      process.execPath,
-      [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir],
-      { cwd: projectRoot, env: { ...process.env, EXPO_NO_TELEMETRY: '1', ...env }, stdio: 'pipe' },
-    );
-    const scripts = join(dir, '_expo/static/js/web');
-    return readdirSync(scripts)
-      .map((file) => readFileSync(join(scripts, file), 'utf8'))
-      .join('\n');
-  }
-
-  // Without clearing Metro's cache between the two: the second must not reuse the first's modules.
-  test('carries a changed setting, not the one of the build before', () => {
-    const first = exportedBundle('placeholder', {});
-    const changed = exportedBundle('changed', { ZABO_SUPPORT_PHONE_NUMBER: '+15555550199' });
-    // Booleans, so that a failure does not print the whole bundle.
-    expect({
-      first: first.includes('+15555550100'),
-      changed: changed.includes('+15555550199'),
-      stale: changed.includes('+15555550100'),
-    }).toEqual({ first: true, changed: true, stale: false });
-  }, 180_000);
 });

@@ -1,0 +1,229 @@
+// The measuring of the web benchmark: a server for each export that counts its bytes, and one
+// function per figure (script bytes, bytes of a first visit, first paint in Playwright, a
+// Lighthouse run). Every browser starts as scripts/dev/chromium.mjs says.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { CannotMeasure, root, run } from './bench-shared.mjs';
+import {
+  abortOutsideRequests,
+  chromiumFlags,
+  chromiumLaunchOptions,
+  isLoopback,
+} from '../dev/chromium.mjs';
+import { createWebServer } from '../dev/serve-web.mjs';
+
+export const CPU_SLOWDOWN = 4;
+// Lighthouse's mobile screen (moto g power), so both tools see the phone layout.
+export const PHONE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+// A small desktop window, for the wide layout.
+export const WIDE = { viewport: { width: 800, height: 823 } };
+// Chromium's sandbox does not start as root (Playwright turns it off by itself, Lighthouse does
+// not), and its reliability reports are one more background request.
+const BENCH_FLAGS = ['--no-sandbox', '--disable-domain-reliability'];
+
+/** Chromium for the Playwright figures; its lock folders go to `tmpdir`. */
+export function launchBrowser(env, tmpdir) {
+  return chromium.launch({
+    ...chromiumLaunchOptions(BENCH_FLAGS),
+    env: { ...env, TMPDIR: tmpdir },
+  });
+}
+
+/**
+ * Serves an export with the project's own server, as a production host serves it: with the
+ * .br/.gz copies that the compression step writes (the blank export gets them here too).
+ */
+export function serve(directory, port) {
+  if (!existsSync(join(directory, 'index.html.gz'))) {
+    execFileSync(process.execPath, [join(root, 'scripts/build/compress-web.mjs'), directory], {
+      stdio: 'ignore',
+    });
+  }
+  const server = createWebServer(directory);
+  // Every byte written to a connection, headers included: what a first visit costs on the wire.
+  const sockets = new Set();
+  let closedBytes = 0;
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
+  return new Promise((resolvePromise, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const url = `http://127.0.0.1:${server.address().port}/`;
+      resolvePromise({
+        url,
+        close: () =>
+          new Promise((done) => {
+            server.close(done);
+            server.closeAllConnections();
+          }),
+        bytesSent: () =>
+          [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
+        gzipBytes: (pathname) => {
+          const file = join(directory, ...pathname.split('/'));
+          if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
+          return existsSync(file) ? statSync(file).size : 0;
+        },
+      });
+    });
+  });
+}
+
+async function newPhonePage(browser, screen = PHONE) {
+  const context = await browser.newContext(screen);
+  const page = await context.newPage();
+  const outside = await abortOutsideRequests(page);
+  return { context, page, outside };
+}
+
+// Script files of one cold load: all of them once the network has been quiet for half a second
+// (the app's own script comes after the first frame, from a small starter), and those asked for
+// before the load event.
+export async function scriptBytes(browser, target) {
+  const { context, page, outside } = await newPhonePage(browser);
+  try {
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
+    const entries = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          beforeLoad: entry.startTime < navigation.loadEventEnd,
+          wire: entry.encodedBodySize,
+        }));
+    });
+    const sum = (list, size) => list.reduce((total, entry) => total + size(entry), 0);
+    const firstLoad = entries.filter((entry) => entry.beforeLoad);
+    return {
+      firstLoadGzip: sum(entries, (entry) => target.server.gzipBytes(entry.path)),
+      firstLoadWire: sum(entries, (entry) => entry.wire),
+      beforeLoadGzip: sum(firstLoad, (entry) => target.server.gzipBytes(entry.path)),
+      scripts: entries.length,
+      outside: outside.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// Every byte of a first visit, counted at the server, until the page is quiet and, where the
+// page registers a service worker, until the worker has installed (its precache included). No
+// route here: a Playwright route turns the HTTP cache off, which the precache relies on. The
+// outside requests fail in the browser's own request interception instead.
+export async function firstVisitBytes(browser, target) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    cdp.on('Fetch.requestPaused', ({ requestId }) => {
+      cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'InternetDisconnected' })
+        .catch(() => {});
+    });
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: 'https://*' }] });
+    const before = target.server.bytesSent();
+    await page.goto(target.url, { waitUntil: 'load' });
+    await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      if (!registration && !('serviceWorker' in navigator)) return;
+      // The app registers once it is idle; give it the chance.
+      const found =
+        registration ??
+        (await new Promise((resolve) => setTimeout(resolve, 5000)).then(() =>
+          navigator.serviceWorker.getRegistration(),
+        ));
+      if (found) await navigator.serviceWorker.ready;
+    });
+    await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
+    return target.server.bytesSent() - before;
+  } finally {
+    await context.close();
+  }
+}
+
+/** First contentful paint at CPU_SLOWDOWN, in ms. */
+export async function playwrightFcp(browser, target, screen) {
+  const { context, page } = await newPhonePage(browser, screen);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { timeout: 30000, polling: 100 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** One Lighthouse run (mobile defaults, performance only), its report kept in `outputDir`. */
+export async function lighthouse(target, chromePath, port, outputDir, index) {
+  const output = join(outputDir, `${target.name}-${index}.json`);
+  await run(
+    process.execPath,
+    [
+      join(root, 'node_modules/lighthouse/cli/index.js'),
+      target.url,
+      '--quiet',
+      '--no-enable-error-reporting',
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${output}`,
+      `--port=${port}`,
+      `--chrome-flags=--headless=new ${[...chromiumFlags, ...BENCH_FLAGS].join(' ')}`,
+    ],
+    { env: { CHROME_PATH: chromePath, TMPDIR: outputDir } },
+  );
+  const lhr = JSON.parse(readFileSync(output, 'utf8'));
+  if (lhr.runtimeError)
+    throw new CannotMeasure(`Lighthouse on ${target.url}: ${lhr.runtimeError.message}`);
+  const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
+  const outside = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+    (item) => /^https?:/.test(item.url) && !isLoopback(new URL(item.url)),
+  );
+  return {
+    outside: outside.length,
+    // Behind the dead proxy none of these can get an answer; one that did left the machine.
+    answered: outside.filter((item) => item.statusCode > 0).map((item) => item.url),
+    score: lhr.categories.performance.score ?? NaN,
+    fcp: metric('first-contentful-paint'),
+    lcp: metric('largest-contentful-paint'),
+    tbt: metric('total-blocking-time'),
+    cls: metric('cumulative-layout-shift'),
+  };
+}
+
+// Round r measures app then blank, round r+1 blank then app, so a drift of the machine's speed
+// falls on both alike.
+export async function alternating(rounds, targets, measure, log) {
+  for (let round = 0; round < rounds; round += 1) {
+    const order = round % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) {
+      // One failed run (a browser that did not start, a load that timed out) is run again once.
+      await measure(target, round).catch((error) => {
+        log(`${target.name}, run ${round + 1} failed, once more: ${error.message.split('\n')[0]}`);
+        return measure(target, round);
+      });
+    }
+  }
+}
