@@ -1,29 +1,14 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '../main';
 import { mailtoAddress } from '../platform/mail-composer.web';
 import { createFakeFacilities } from '../platform/fakes';
+import { renderInDocument } from '../testing/render-in-document';
 import { supportEmail } from '../util/open-web-page';
-
-// The page in a real (jsdom) document through react-dom, so that react-native-web's own
-// markup and keyboard handling are what is tested.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
 
 async function renderHome() {
   const facilities = createFakeFacilities();
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root!.render(<MyApp facilities={facilities} />));
+  await renderInDocument(<MyApp facilities={facilities} />);
   await act(async () => {});
   return facilities;
 }

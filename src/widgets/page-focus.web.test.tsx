@@ -1,26 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
 import { pushNamed } from '../route/route-registry';
+import { renderInDocument } from '../testing/render-in-document';
 import { navigatorKey } from '../util/navigation-key';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-
-afterEach(async () => {
-  await act(async () => root?.unmount());
-  root = null;
-  document.body.innerHTML = '';
-});
-
 async function renderApp() {
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => root!.render(<MyApp facilities={createFakeFacilities()} />));
+  await renderInDocument(<MyApp facilities={createFakeFacilities()} />);
   await settle();
 }
 
