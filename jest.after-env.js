@@ -1,5 +1,7 @@
-// A full parallel run on a busy machine can take more than the default second to settle.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+// A full parallel run on a busy machine can take more than the default second to settle, and
+// on a fresh clone (no transform cache) the first app render of each file also compiles the
+// React Native modules that load on first use: more than 5 s there. Kept under the 20 s of a test.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15000 });
 
 // A known warning, printed with a long stack on every render of the app, that would bury a real
 // failure: Testing Library still renders with react-test-renderer. Only this exact message is
