@@ -34,6 +34,7 @@ const deadProxy = {
   'network.proxy.socks_port': 9,
   'network.proxy.no_proxies_on': '127.0.0.1, localhost, [::1]',
   'network.proxy.allow_hijacking_localhost': false,
+  'network.trr.mode': 5,
   'network.dns.disablePrefetch': true,
   'network.prefetch-next': false,
   'network.captive-portal-service.enabled': false,
@@ -54,16 +55,13 @@ export function launchFirefox(): Promise<Browser> {
 }
 
 /** Aborts every request of `page` that leaves loopback, as a lost connection. */
-async function abortOutsideRequests(page: Page): Promise<string[]> {
-  const requests: string[] = [];
+async function abortOutsideRequests(page: Page): Promise<void> {
   await page.setRequestInterception(true);
   page.on('request', (request) => {
     if (request.isInterceptResolutionHandled()) return;
-    if (isLoopback(new URL(request.url()))) return void request.continue();
-    requests.push(request.url());
-    void request.abort('internetdisconnected');
+    if (isLoopback(new URL(request.url()))) void request.continue();
+    else void request.abort('internetdisconnected');
   });
-  return requests;
 }
 
 type BidiEvents = {
@@ -82,7 +80,6 @@ type FirefoxFixtures = {
   systemHandoffs: string[];
   /** Lines of the app's handler for uncaught errors and of a failed take-over: each fails the test. */
   appErrorLines: string[];
-  origin: string;
 };
 
 export const test = base.extend<FirefoxFixtures, { firefox: Browser }>({
@@ -96,7 +93,6 @@ export const test = base.extend<FirefoxFixtures, { firefox: Browser }>({
     },
     { scope: 'worker', timeout: 60_000 },
   ],
-  origin: async ({ baseURL }, use) => use(baseURL!),
   firefoxPage: async ({ firefox }, use) => {
     const context = await firefox.createBrowserContext();
     const page = await context.newPage();

@@ -12,11 +12,11 @@ const offlineWarning = 'No internet or unstable internet detected.';
 
 test.describe('Firefox: a natural load takes the painted page over', () => {
   for (const width of [320, 412, 800]) {
-    test(`home at ${width} px`, async ({ firefoxPage: page, origin }) => {
+    test(`home at ${width} px`, async ({ firefoxPage: page, baseURL }) => {
       await page.setViewport({ width, height: 823 });
       await page.evaluateOnNewDocument(watchPaintedNodes);
       const started = appStarted(page);
-      await page.goto(`${origin}/`);
+      await page.goto(`${baseURL}/`);
       await started;
       const record = await page.evaluate(stopPaintWatch);
       expect(record.painted).toBeGreaterThan(50);
@@ -27,10 +27,12 @@ test.describe('Firefox: a natural load takes the painted page over', () => {
     });
   }
 
-  test('the about page', async ({ firefoxPage: page, origin }) => {
+  // Started at /about, the app opens the about page again over the home page to give each its
+  // history entry (in every engine), so its nodes are new ones: the error lines are the check.
+  test('the about page', async ({ firefoxPage: page, baseURL }) => {
     await page.setViewport({ width: 360, height: 823 });
     const started = appStarted(page);
-    await page.goto(`${origin}/about`);
+    await page.goto(`${baseURL}/about`);
     await started;
     await shown(page, 'About ZABO PHC');
     expect(new URL(page.url()).pathname).toBe('/about');
@@ -39,13 +41,13 @@ test.describe('Firefox: a natural load takes the painted page over', () => {
 
 test('Firefox: a tile and the e-mail row hand off', async ({
   firefoxPage: page,
-  origin,
+  baseURL,
   systemHandoffs,
 }) => {
   await page.setViewport({ width: 412, height: 900 });
   await page.evaluateOnNewDocument(handoffRecorder);
   const started = appStarted(page);
-  await page.goto(`${origin}/`);
+  await page.goto(`${baseURL}/`);
   await started;
   const targets: [string, string, Handoffs | 'mail'][] = [
     ['FAQ tile', 'a[aria-label^="FAQ - ZABO PHC"]', tab('https://help.example.org/faq/')],
@@ -77,6 +79,7 @@ test('Firefox: after one visit the installed app starts with the server gone', a
   const started = appStarted(page);
   await page.reload();
   await started;
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   for (const text of ['Welcome to Zabo PHC', 'support@example.org', offlineWarning]) {
     await shown(page, text);
   }
