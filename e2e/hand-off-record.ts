@@ -4,34 +4,40 @@ export type Handoffs = { opened: [string, string, string][]; navigated: string[]
 
 /**
  * Records what the app hands to the browser instead of letting it go: `window.open` calls, and
- * navigations to addresses that are not web pages (mailto:, tel:), which are cancelled.
+ * navigations to addresses that are not web pages (mailto:, tel:), which are cancelled. Runs in
+ * the page before its scripts (any driver's init script).
  */
-export async function recordHandoffs(page: Page) {
-  await page.addInitScript(() => {
-    const record: Handoffs = { opened: [], navigated: [] };
-    (window as unknown as { handoffs: Handoffs }).handoffs = record;
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      record.opened.push([String(url), String(target), String(features)]);
-      return null;
-    };
-    const navigation = (window as unknown as { navigation: EventTarget }).navigation;
-    navigation.addEventListener('navigate', (event) => {
-      const { destination } = event as unknown as { destination: { url: string } };
-      if (/^https?:/.test(destination.url)) return;
-      record.navigated.push(destination.url);
-      event.preventDefault();
-    });
+export function handoffRecorder() {
+  const record: Handoffs = { opened: [], navigated: [] };
+  (window as unknown as { handoffs: Handoffs }).handoffs = record;
+  window.open = (url?: string | URL, target?: string, features?: string) => {
+    record.opened.push([String(url), String(target), String(features)]);
+    return null;
+  };
+  const navigation = (window as unknown as { navigation: EventTarget }).navigation;
+  navigation.addEventListener('navigate', (event) => {
+    const { destination } = event as unknown as { destination: { url: string } };
+    if (/^https?:/.test(destination.url)) return;
+    record.navigated.push(destination.url);
+    event.preventDefault();
   });
 }
 
+/** In the page: what the recorder holds, which it then forgets. */
+export function recordedHandoffs(): Handoffs {
+  const record = (window as unknown as { handoffs: Handoffs }).handoffs;
+  const taken = { opened: [...record.opened], navigated: [...record.navigated] };
+  record.opened.length = 0;
+  record.navigated.length = 0;
+  return taken;
+}
+
+export async function recordHandoffs(page: Page) {
+  await page.addInitScript(handoffRecorder);
+}
+
 export async function takeHandoffs(page: Page): Promise<Handoffs> {
-  return page.evaluate(() => {
-    const record = (window as unknown as { handoffs: Handoffs }).handoffs;
-    const taken = { opened: [...record.opened], navigated: [...record.navigated] };
-    record.opened.length = 0;
-    record.navigated.length = 0;
-    return taken;
-  });
+  return page.evaluate(recordedHandoffs);
 }
 
 /** Reads a mailto: address back by RFC 6068: percent-decoding only, CRLF as a line break. */

@@ -3,8 +3,6 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-import type { Page } from '@playwright/test';
-
 /**
  * A port beside Playwright's own server, one per test that needs to stop its server: in the range
  * of E2E_PORT, so parallel runs on other ports never meet.
@@ -37,8 +35,11 @@ export async function serveExport(root: string, port: number): Promise<OwnServer
   };
 }
 
+/** A page of any driver (Playwright's or puppeteer's): what the helpers here ask of it. */
+type AnyPage = { evaluate(pageFunction: () => Promise<void>): Promise<unknown> };
+
 /** Waits until the page's service worker is active and controls the page. */
-export async function workerInControl(page: Page): Promise<void> {
+export async function workerInControl(page: AnyPage): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {

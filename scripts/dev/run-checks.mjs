@@ -9,6 +9,7 @@ const steps = [
   ['web export', 'npm', ['run', '-s', 'export:web']],
   ['size budget', 'npm', ['run', '-s', 'size']],
   ['playwright', 'npx', ['playwright', 'test']],
+  ['firefox', 'npx', ['playwright', 'test', '--config', 'playwright.firefox.config.ts']],
 ];
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { installedFile } from '../testing/android-libraries';
 import { projectRoot } from '../testing/expo-config';
 
-// Each patch in patches/ mends a library's native code; `npm ci` applies them (postinstall).
+// Each patch in patches/ mends a library (its native code, but for expo-font's web loader);
+// `npm ci` applies them (postinstall).
 describe('the patched libraries, as installed', () => {
   test('every patch names the installed version, and installing applies them', () => {
     const { scripts } = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
