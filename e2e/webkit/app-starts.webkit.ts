@@ -85,7 +85,7 @@ test.describe('in WebKit', () => {
           .poll(
             async () =>
               (await lines()).some((line) => line.startsWith('has Internet:') || isError(line)),
-            { timeout: 15_000 },
+            { timeout: 15_000, intervals: [100] },
           )
           .toBe(true);
         expect((await lines()).filter(isError), 'errors on the page').toEqual([]);
@@ -94,7 +94,7 @@ test.describe('in WebKit', () => {
         ]);
         // Every probe dies on the dead proxy; the warning stays up for two seconds.
         await expect
-          .poll(() => driver.executeScript('return document.body.innerText'), { timeout: 5000 })
+          .poll(() => driver.executeScript('return document.body.innerText'), { timeout: 5000, intervals: [100] })
           .toContain(noInternetMessage);
         const headings = [];
         for (const element of await driver.findElements(By.css('[role="heading"]'))) {
