@@ -94,7 +94,10 @@ test.describe('in WebKit', () => {
         ]);
         // Every probe dies on the dead proxy; the warning stays up for two seconds.
         await expect
-          .poll(() => driver.executeScript('return document.body.innerText'), { timeout: 5000, intervals: [100] })
+          .poll(() => driver.executeScript('return document.body.innerText'), {
+            timeout: 5000,
+            intervals: [100],
+          })
           .toContain(noInternetMessage);
         const headings = [];
         for (const element of await driver.findElements(By.css('[role="heading"]'))) {
