@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+const browserSyntax = require('./scripts/check/browser-syntax');
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -10,6 +12,12 @@ module.exports = defineConfig([
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
+  // The app's code must parse in every supported browser (Jest's tests run in Node only).
+  ...browserSyntax.map((config) => ({
+    ...config,
+    files: ['index.ts', 'src/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  })),
   {
     // Build steps, run by Node as CommonJS.
     files: ['scripts/**/*.js'],

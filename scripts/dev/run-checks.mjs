@@ -7,9 +7,11 @@ const steps = [
   ['lint', 'npm', ['run', '-s', 'lint']],
   ['jest', 'npx', ['jest', '--ci']],
   ['web export', 'npm', ['run', '-s', 'export:web']],
+  ['bundle syntax', 'npm', ['run', '-s', 'check:bundle']],
   ['size budget', 'npm', ['run', '-s', 'size']],
   ['playwright', 'npx', ['playwright', 'test']],
   ['firefox', 'npx', ['playwright', 'test', '--config', 'playwright.firefox.config.ts']],
+  ['webkit', 'npm', ['run', '-s', 'e2e:webkit']],
 ];
 
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };

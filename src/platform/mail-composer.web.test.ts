@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { supportEmail } from '../util/open-web-page';
-import { createMailComposer, mailtoAddress } from './mail-composer.web';
+import { createMailComposer, mailtoAddress, wellFormed } from './mail-composer.web';
 
 /**
  * Reads a mailto: address back by its RFC 6068 rules: the addresses before "?", split at ","
@@ -70,9 +70,10 @@ describe('the support e-mail on the web', () => {
     expect(navigations).toEqual([mailtoAddress(supportEmail())]);
   });
 
+  // The rule as a lookbehind states it, which Node reads (the shipped code cannot use one).
   const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-  const wellFormed = (text: string) => text.replace(loneSurrogate, '\uFFFD');
-  const asHeader = (text: string) => wellFormed(text).replace(/\r\n|\r|\n/g, ' ');
+  const replaceLoneSurrogates = (text: string) => text.replace(loneSurrogate, '\uFFFD');
+  const asHeader = (text: string) => replaceLoneSurrogates(text).replace(/\r\n|\r|\n/g, ' ');
 
   // Any code unit, lone surrogates included, with line breaks and the characters that end a
   // field mixed in often.
@@ -115,8 +116,17 @@ describe('the support e-mail on the web', () => {
           cc: fields.cc.map(asHeader),
           bcc: fields.bcc.map(asHeader),
           subject: asHeader(fields.subject),
-          body: wellFormed(fields.body).replace(/\r\n|\r/g, '\n'),
+          body: replaceLoneSurrogates(fields.body).replace(/\r\n|\r/g, '\n'),
         });
+      }),
+    );
+  });
+
+  test('a lone surrogate becomes U+FFFD as the lookbehind rule and the engine have it', () => {
+    fc.assert(
+      fc.property(text, (value) => {
+        expect(wellFormed(value)).toBe(replaceLoneSurrogates(value));
+        expect(wellFormed(value)).toBe(value.toWellFormed());
       }),
     );
   });

@@ -2,13 +2,17 @@ import type { Mail, MailComposerPort } from './mail-composer';
 
 export type { Mail, MailComposerPort } from './mail-composer';
 
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A pair first, so that only a surrogate left on its own matches the second branch. No
+// lookbehind: Safari before 16.4 cannot parse one, and the whole bundle would fail with it.
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 const lineBreak = /\r\n|\r|\n/g;
 
-// A lone surrogate cannot be written in UTF-8 (encodeURIComponent throws on it): it becomes the
-// replacement character, as a browser writes it.
-function wellFormed(text: string): string {
-  return text.replace(loneSurrogate, '\uFFFD');
+/**
+ * A lone surrogate cannot be written in UTF-8 (encodeURIComponent throws on it): it becomes the
+ * replacement character, as a browser writes it.
+ */
+export function wellFormed(text: string): string {
+  return text.replace(surrogates, (match) => (match.length === 2 ? match : '\uFFFD'));
 }
 
 // Percent-encodes everything but unreserved characters, so "+" never stands for a space and
