@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
 import { appStarted, expect, test } from './fixtures';
-import { serveHere, sparePort, webAnswers, workerInControl, type Answer } from './own-server';
+import { serveHere, webAnswers, workerInControl, type Answer } from './own-server';
 
 let dist: Answer;
 test.beforeAll(async () => {
@@ -38,18 +38,17 @@ function unhandledErrors(page: Page): string[] {
 
 test.describe('a repeat visit on a network that stalls', () => {
   test.describe.configure({ timeout: 60_000 });
-  const cases: [string, number, Answer][] = [
-    ['accepts the page request and never answers', 6, () => {}],
+  const cases: [string, Answer][] = [
+    ['accepts the page request and never answers', () => {}],
     [
       'answers the page after 10 s',
-      7,
       (request, response) => setTimeout(() => served(request, response), 10_000),
     ],
   ];
-  for (const [label, offset, stalled] of cases) {
+  for (const [label, stalled] of cases) {
     test(`a server that ${label} gives the kept page within 5 s`, async ({ page }) => {
       const errors = unhandledErrors(page);
-      const server = await serveHere(sparePort(offset), served);
+      const server = await serveHere(served);
       try {
         await page.goto(`${server.origin}/about`);
         await workerInControl(page);
@@ -78,7 +77,7 @@ test.describe('a repeat visit on a network that stalls', () => {
   }
 
   test('an answer that comes in time is still the one shown', async ({ page }) => {
-    const server = await serveHere(sparePort(8), served);
+    const server = await serveHere(served);
     try {
       await page.goto(`${server.origin}/`);
       await workerInControl(page);
@@ -101,7 +100,7 @@ test.describe('downloads that fail', () => {
   }) => {
     const errors = unhandledErrors(page);
     const cut = new Set<string>();
-    const server = await serveHere(sparePort(9), (request, response) => {
+    const server = await serveHere((request, response) => {
       const path = request.url ?? '';
       if (path === bundle && !cut.has(path)) {
         cut.add(path);
@@ -156,7 +155,7 @@ test.describe('downloads that fail', () => {
       for (const suffix of ['.br', '.gz']) rmSync(join(broken, name + suffix));
     }
 
-    const server = await serveHere(sparePort(10), served);
+    const server = await serveHere(served);
     const loads: string[] = [];
     const lines: string[] = [];
     page.on('load', () => loads.push(page.url()));
@@ -187,7 +186,7 @@ test('a first visit costs the page its own bytes and little more for the worker'
   browser,
 }) => {
   test.setTimeout(60_000);
-  const server = await serveHere(sparePort(11), served);
+  const server = await serveHere(served);
   try {
     // Without the worker: what the page itself loads.
     const own = await visit(browser, server.origin, { serviceWorkers: 'block' });
