@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { readAppSettings } from '../src/config/app-settings';
 import { expect, openApp, test } from './fixtures';
 import { linkName } from './hand-off-record';
-import { serveExport, workerInControl } from './own-server';
+import { serveExport, sparePort, workerInControl } from './own-server';
 
 // The export was built in this environment, so it probes these.
 const resolverEndpoints = readAppSettings(process.env).reachabilityWebEndpoints;
@@ -93,7 +93,7 @@ test.describe('offline', () => {
     outsideRequests,
   }) => {
     test.setTimeout(60_000);
-    const server = await serveExport('dist');
+    const server = await serveExport('dist', sparePort(1));
     const internetLines: string[] = [];
     page.on('console', (message) => {
       if (message.text().startsWith('has Internet:')) internetLines.push(message.text());

@@ -9,9 +9,20 @@ const basePort = Number(process.env.E2E_PORT ?? 4173);
 /** The ports beside Playwright's own server: in the range of E2E_PORT, so parallel runs never meet. */
 const sparePorts = Array.from({ length: 9 }, (_, index) => basePort + 1 + index);
 
-/** Starts a server on the first spare port that is free; tests in parallel take the others. */
-async function onSparePort<T>(start: (port: number) => Promise<T>): Promise<T> {
-  for (const port of sparePorts) {
+/** A spare port by its place in the range (wrapping round): the one a server tries first. */
+export function sparePort(offset: number): number {
+  return sparePorts[(((offset - 1) % sparePorts.length) + sparePorts.length) % sparePorts.length];
+}
+
+/**
+ * Starts a server on the preferred spare port, or when that is taken on the first other one that
+ * is free: tests in parallel take the others.
+ */
+async function onSparePort<T>(start: (port: number) => Promise<T>, preferred?: number): Promise<T> {
+  const order = sparePorts.includes(preferred ?? 0)
+    ? [preferred!, ...sparePorts.filter((port) => port !== preferred)]
+    : sparePorts;
+  for (const port of order) {
     try {
       return await start(port);
     } catch (error) {
@@ -24,7 +35,7 @@ async function onSparePort<T>(start: (port: number) => Promise<T>): Promise<T> {
 export type OwnServer = { origin: string; stop(): Promise<void> };
 
 /** Serves `root` with the project's web server (its own process) on loopback until stopped. */
-export function serveExport(root: string): Promise<OwnServer> {
+export function serveExport(root: string, preferredPort?: number): Promise<OwnServer> {
   return onSparePort(async (port) => {
     const child = spawn(process.execPath, ['scripts/dev/serve-web.mjs'], {
       env: { ...process.env, WEB_ROOT: root, PORT: String(port) },
@@ -49,7 +60,7 @@ export function serveExport(root: string): Promise<OwnServer> {
         await once(child, 'exit');
       },
     };
-  });
+  }, preferredPort);
 }
 
 /** Waits until the page's service worker is active and controls the page. */
@@ -79,7 +90,10 @@ export type ServerHere = OwnServer & {
  * The project's web server in the test's own process, so that a test can hold an answer back,
  * cut it off or count its bytes.
  */
-export async function serveHere(answer: Answer): Promise<ServerHere> {
+export async function serveHere(answer: Answer): Promise<ServerHere>;
+export async function serveHere(preferredPort: number, answer: Answer): Promise<ServerHere>;
+export async function serveHere(first: number | Answer, second?: Answer): Promise<ServerHere> {
+  const [preferredPort, answer] = typeof first === 'number' ? [first, second!] : [undefined, first];
   let current = answer;
   const sockets = new Set<Socket>();
   let closedBytes = 0;
@@ -110,6 +124,7 @@ export async function serveHere(answer: Answer): Promise<ServerHere> {
           resolve(candidate);
         });
       }),
+    preferredPort,
   );
   return {
     origin: `http://127.0.0.1:${port}`,

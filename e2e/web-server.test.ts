@@ -19,7 +19,7 @@ import type { APIResponse } from '@playwright/test';
 import * as fc from 'fast-check';
 
 import { expect, test } from './fixtures';
-import { serveExport, serveHere } from './own-server';
+import { serveExport, serveHere, sparePort } from './own-server';
 
 const policy =
   "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self'; " +
@@ -184,7 +184,7 @@ test.describe('the web server', () => {
   test('keeps answering when the files it serves disappear', async ({ request }, testInfo) => {
     const root = mkdtempSync(join(testInfo.outputPath(), 'export-'));
     cpSync('dist', root, { recursive: true });
-    const server = await serveExport(root);
+    const server = await serveExport(root, sparePort(3));
     try {
       expect((await request.get(`${server.origin}/`)).status()).toBe(200);
       rmSync(join(root, 'index.html'));
@@ -330,7 +330,7 @@ test.describe('the web server', () => {
     symlinkSync(outside, join(root, 'out'));
     symlinkSync(join(root, 'NOTICE.txt'), join(root, 'notice-link.txt'));
     execFileSync('mkfifo', [join(root, 'pipe.txt'), join(root, 'pipe')]);
-    const server = await serveExport(root);
+    const server = await serveExport(root, sparePort(4));
     try {
       const get = (path: string) => request.get(`${server.origin}${path}`, { timeout: 5000 });
       // More pipe requests than Node has threads for file work.
