@@ -39,6 +39,13 @@ function unhandledErrors(page: Page): string[] {
   return lines;
 }
 
+/** What shows of the start page at `path` (home or about). */
+function startPage(page: Page, path: string) {
+  return path === '/'
+    ? page.getByText('Welcome to Zabo PHC').filter({ visible: true })
+    : page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true });
+}
+
 test.describe('a repeat visit on a network that stalls', () => {
   test.describe.configure({ timeout: 60_000 });
   const cases: [string, Answer][] = [
@@ -66,11 +73,7 @@ test.describe('a repeat visit on a network that stalls', () => {
           });
           expect(response?.fromServiceWorker()).toBe(true);
           await started;
-          await expect(
-            path === '/'
-              ? page.getByText('Welcome to Zabo PHC')
-              : page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true }),
-          ).toBeVisible();
+          await expect(startPage(page, path)).toBeVisible();
         }
         expect(errors).toEqual([]);
       } finally {
@@ -118,11 +121,7 @@ test.describe('a host in trouble', () => {
           const response = await page.goto(`${server.origin}${path}`);
           expect(response?.status(), path).toBe(200);
           await started;
-          await expect(
-            path === '/'
-              ? page.getByText('Welcome to Zabo PHC')
-              : page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true }),
-          ).toBeVisible();
+          await expect(startPage(page, path)).toBeVisible();
         }
         // An address with an extension has no page of the app: the host's answer stands.
         const other = await page.goto(`${server.origin}/report.txt`);
@@ -269,11 +268,10 @@ test.describe('a broken deploy', () => {
           const started = appStarted(page);
           await page.goto(`${server.origin}${path}`);
           await started;
-          await expect(
-            path === '/'
-              ? page.getByText(supportNumber).filter({ visible: true })
-              : page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true }),
-          ).toBeVisible();
+          await expect(startPage(page, path)).toBeVisible();
+          if (path === '/') {
+            await expect(page.getByText(supportNumber).filter({ visible: true })).toBeVisible();
+          }
           // The start checked for an update: the partial deploy's worker was fetched, and its
           // install has ended without a worker waiting.
           await expect
