@@ -361,8 +361,10 @@ test.describe('the web server', () => {
     writeFileSync(join(root, 'steady.txt'), 'steady\n');
     writeFileSync(join(spares, 'secret.txt'), 'outside\n');
     execFileSync('mkfifo', [join(spares, 'pipe')]);
+    const server = await serveExport(root);
     // For about 3 s, the name is replaced (atomically, by rename) by a file inside the root, by a
-    // link to the file outside and by a pipe, in turn.
+    // link to the file outside and by a pipe, in turn, each kept for about 2 ms so that requests
+    // meet every kind even on a busy machine.
     const swapper = spawn(
       process.execPath,
       [
@@ -372,11 +374,13 @@ test.describe('the web server', () => {
         const name = root + '/swap.txt';
         const next = spares + '/next';
         const until = Date.now() + 3000;
+        const pause = new Int32Array(new SharedArrayBuffer(4));
         for (let turn = 0; Date.now() < until; turn += 1) {
           if (turn % 3 === 0) fs.writeFileSync(next, 'inside\\n');
           else if (turn % 3 === 1) fs.symlinkSync(spares + '/secret.txt', next);
           else fs.linkSync(spares + '/pipe', next);
           fs.renameSync(next, name);
+          Atomics.wait(pause, 0, 0, 2);
         }`,
         root,
         spares,
@@ -384,7 +388,6 @@ test.describe('the web server', () => {
       { stdio: 'inherit' },
     );
     const swapped = once(swapper, 'exit');
-    const server = await serveExport(root);
     const answers = new Map<string, number>();
     const count = (key: string) => answers.set(key, (answers.get(key) ?? 0) + 1);
     const get = async (path: string) => {

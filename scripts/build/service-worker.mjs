@@ -107,7 +107,7 @@ addPlugins([
       request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
     cacheWillUpdate: async ({ response }) => {
       if (!response || response.status >= 400) return null;
-      const isPage = response.headers.get('content-type')?.startsWith('text/html');
+      const isPage = /^text\/html/i.test(response.headers.get('content-type') ?? '');
       return !isPage || (await startsFromPrecache(response)) ? response : null;
     },
   },

@@ -264,7 +264,7 @@ export function createWebHandler(root) {
 
     // HTTP/1.1 asks for a Host header; Node's own check would answer without our headers.
     if (request.httpVersion === '1.1' && request.headers.host === undefined) {
-      refuse(400);
+      refuse(400, { connection: 'close' });
       return;
     }
     let pathname;
