@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import type { Page } from '@playwright/test';
 
 import { readAppSettings } from '../src/config/app-settings';
@@ -8,6 +10,21 @@ import { serveExport, sparePort, workerInControl } from './own-server';
 // The export was built in this environment, so it probes these.
 const resolverEndpoints = readAppSettings(process.env).reachabilityWebEndpoints;
 const tiles = ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC'];
+// The logo and the home picture, under the hashed names of the export.
+const images = readdirSync('dist/assets/assets/images');
+const pictures = [
+  images.find((name) => name.startsWith('tuvo.') && name.endsWith('.png')),
+  images.find((name) => name.startsWith('homepics.') && name.endsWith('.gif')),
+].map((name) => `/assets/assets/images/${name}`);
+
+/** The addresses of the pictures that the page shows, drawn (downloaded and decoded). */
+function drawnPictures(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth > 0)
+      .map((image) => new URL(image.currentSrc || image.src).pathname),
+  );
+}
 
 /** Width and height from a PNG's header. */
 function pngSize(png: Buffer): string {
@@ -71,7 +88,7 @@ async function recordSystemHandoffs(page: Page) {
 }
 
 test.describe('offline', () => {
-  test('after one visit the app opens with the server gone, and the probes meet the real network', async ({
+  test('after one visit the app opens with the server gone and the HTTP cache empty, pictures included, and the probes meet the real network', async ({
     page,
     outsideRequests,
   }) => {
@@ -101,9 +118,17 @@ test.describe('offline', () => {
       await expect.poll(() => internetLines).toEqual(['has Internet:  true']);
       await workerInControl(page);
       await page.unroute('https://9.9.9.9/dns-query');
+      // The install kept the pictures.
+      const kept = await page.evaluate(async () => {
+        const keys = await (await caches.open('pictures')).keys();
+        return keys.map((request) => new URL(request.url).pathname);
+      });
+      expect(kept.sort()).toEqual([...pictures].sort());
     } finally {
       await server.stop();
     }
+    // Nothing may come from the browser's HTTP cache: what shows comes from the worker.
+    await (await page.context().newCDPSession(page)).send('Network.clearBrowserCache');
 
     outsideRequests.length = 0;
     const started = Date.now();
@@ -116,6 +141,7 @@ test.describe('offline', () => {
       await expect(page.getByRole('link', { name: linkName(title) })).toBeVisible();
     }
     await expect(page.getByText('No internet or unstable internet detected.')).toBeVisible();
+    await expect.poll(() => drawnPictures(page)).toEqual(expect.arrayContaining(pictures));
     expect(internetLines).toEqual(['has Internet:  true', 'has Internet:  false']);
     await page.screenshot({ path: 'test-results/screens/offline-412.png' });
 

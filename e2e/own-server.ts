@@ -3,36 +3,62 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
-/**
- * A port beside Playwright's own server, one per test that needs to stop its server: in the range
- * of E2E_PORT, so parallel runs on other ports never meet.
- */
+const basePort = Number(process.env.E2E_PORT ?? 4173);
+/** The ports beside Playwright's own server: in the range of E2E_PORT, so parallel runs never meet. */
+const sparePorts = Array.from({ length: 9 }, (_, index) => basePort + 1 + index);
+
+/** A spare port by its place in the range (wrapping round): the one a server tries first. */
 export function sparePort(offset: number): number {
-  return Number(process.env.E2E_PORT ?? 4173) + offset;
+  return sparePorts[(((offset - 1) % sparePorts.length) + sparePorts.length) % sparePorts.length];
+}
+
+/**
+ * Starts a server on the preferred spare port, or when that is taken on the first other one that
+ * is free: tests in parallel take the others.
+ */
+async function onSparePort<T>(start: (port: number) => Promise<T>, preferred?: number): Promise<T> {
+  const order = sparePorts.includes(preferred ?? 0)
+    ? [preferred!, ...sparePorts.filter((port) => port !== preferred)]
+    : sparePorts;
+  for (const port of order) {
+    try {
+      return await start(port);
+    } catch (error) {
+      if (!String(error).includes('EADDRINUSE')) throw error;
+    }
+  }
+  throw new Error(`Every spare port is taken: ${sparePorts.join(', ')}`);
 }
 
 export type OwnServer = { origin: string; stop(): Promise<void> };
 
-/** Serves `root` with the project's web server on loopback until stopped. */
-export async function serveExport(root: string, port: number): Promise<OwnServer> {
-  const child = spawn(process.execPath, ['scripts/dev/serve-web.mjs'], {
-    env: { ...process.env, WEB_ROOT: root, PORT: String(port) },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`serve-web.mjs exited with ${code}`)));
-    child.stdout.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Serving')) resolve();
+/** Serves `root` with the project's web server (its own process) on loopback until stopped. */
+export function serveExport(root: string, preferredPort?: number): Promise<OwnServer> {
+  return onSparePort(async (port) => {
+    const child = spawn(process.execPath, ['scripts/dev/serve-web.mjs'], {
+      env: { ...process.env, WEB_ROOT: root, PORT: String(port) },
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
-  });
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    async stop() {
-      if (child.exitCode !== null) return;
-      child.kill();
-      await once(child, 'exit');
-    },
-  };
+    let errors = '';
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    await new Promise<void>((resolve, reject) => {
+      child.once('exit', (code) =>
+        reject(new Error(`serve-web.mjs exited with ${code}: ${errors}`)),
+      );
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('Serving')) resolve();
+      });
+    });
+    child.stderr.pipe(process.stderr);
+    return {
+      origin: `http://127.0.0.1:${port}`,
+      async stop() {
+        if (child.exitCode !== null) return;
+        child.kill();
+        await once(child, 'exit');
+      },
+    };
+  }, preferredPort);
 }
 
 /** A page of any driver (Playwright's or puppeteer's): what the helpers here ask of it. */
@@ -65,7 +91,10 @@ export type ServerHere = OwnServer & {
  * The project's web server in the test's own process, so that a test can hold an answer back,
  * cut it off or count its bytes.
  */
-export async function serveHere(port: number, answer: Answer): Promise<ServerHere> {
+export async function serveHere(answer: Answer): Promise<ServerHere>;
+export async function serveHere(preferredPort: number, answer: Answer): Promise<ServerHere>;
+export async function serveHere(first: number | Answer, second?: Answer): Promise<ServerHere> {
+  const [preferredPort, answer] = typeof first === 'number' ? [first, second!] : [undefined, first];
   let current = answer;
   const sockets = new Set<Socket>();
   let closedBytes = 0;
@@ -87,7 +116,17 @@ export async function serveHere(port: number, answer: Answer): Promise<ServerHer
       sockets.delete(socket);
     });
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const port = await onSparePort(
+    (candidate) =>
+      new Promise<number>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(candidate, '127.0.0.1', () => {
+          server.off('error', reject);
+          resolve(candidate);
+        });
+      }),
+    preferredPort,
+  );
   return {
     origin: `http://127.0.0.1:${port}`,
     answerWith: (next) => (current = next),

@@ -1,11 +1,14 @@
-import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
+import { readAppSettings } from '../src/config/app-settings';
 import { appStarted, expect, test } from './fixtures';
-import { serveHere, sparePort, webAnswers, workerInControl, type Answer } from './own-server';
+import { serveHere, webAnswers, workerInControl, type Answer } from './own-server';
 
 let dist: Answer;
 test.beforeAll(async () => {
@@ -36,20 +39,26 @@ function unhandledErrors(page: Page): string[] {
   return lines;
 }
 
+/** What shows of the start page at `path` (home or about). */
+function startPage(page: Page, path: string) {
+  return path === '/'
+    ? page.getByText('Welcome to Zabo PHC').filter({ visible: true })
+    : page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true });
+}
+
 test.describe('a repeat visit on a network that stalls', () => {
   test.describe.configure({ timeout: 60_000 });
-  const cases: [string, number, Answer][] = [
-    ['accepts the page request and never answers', 6, () => {}],
+  const cases: [string, Answer][] = [
+    ['accepts the page request and never answers', () => {}],
     [
       'answers the page after 10 s',
-      7,
       (request, response) => setTimeout(() => served(request, response), 10_000),
     ],
   ];
-  for (const [label, offset, stalled] of cases) {
+  for (const [label, stalled] of cases) {
     test(`a server that ${label} gives the kept page within 5 s`, async ({ page }) => {
       const errors = unhandledErrors(page);
-      const server = await serveHere(sparePort(offset), served);
+      const server = await serveHere(served);
       try {
         await page.goto(`${server.origin}/about`);
         await workerInControl(page);
@@ -64,11 +73,7 @@ test.describe('a repeat visit on a network that stalls', () => {
           });
           expect(response?.fromServiceWorker()).toBe(true);
           await started;
-          await expect(
-            path === '/'
-              ? page.getByText('Welcome to Zabo PHC')
-              : page.getByRole('heading', { name: 'About ZABO PHC' }).filter({ visible: true }),
-          ).toBeVisible();
+          await expect(startPage(page, path)).toBeVisible();
         }
         expect(errors).toEqual([]);
       } finally {
@@ -78,7 +83,7 @@ test.describe('a repeat visit on a network that stalls', () => {
   }
 
   test('an answer that comes in time is still the one shown', async ({ page }) => {
-    const server = await serveHere(sparePort(8), served);
+    const server = await serveHere(served);
     try {
       await page.goto(`${server.origin}/`);
       await workerInControl(page);
@@ -95,13 +100,48 @@ test.describe('a repeat visit on a network that stalls', () => {
   });
 });
 
+test.describe('a host in trouble', () => {
+  test.describe.configure({ timeout: 60_000 });
+  for (const status of [500, 503, 404]) {
+    test(`a page answered ${status} gives the kept page; an address without one shows the answer`, async ({
+      page,
+    }) => {
+      const errors = unhandledErrors(page);
+      const server = await serveHere(served);
+      try {
+        await page.goto(`${server.origin}/about`);
+        await workerInControl(page);
+        server.answerWith((request, response) => {
+          if (!isPage(request)) return served(request, response);
+          response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
+          response.end('The host is in trouble');
+        });
+        for (const path of ['/', '/about']) {
+          const started = appStarted(page);
+          const response = await page.goto(`${server.origin}${path}`);
+          expect(response?.status(), path).toBe(200);
+          await started;
+          await expect(startPage(page, path)).toBeVisible();
+        }
+        // An address with an extension has no page of the app: the host's answer stands.
+        const other = await page.goto(`${server.origin}/report.txt`);
+        expect(other?.status()).toBe(status);
+        await expect(page.getByText('The host is in trouble')).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await server.stop();
+      }
+    });
+  }
+});
+
 test.describe('downloads that fail', () => {
   test('an app script and a picture cut off mid-body both recover, and the worker installs', async ({
     page,
   }) => {
     const errors = unhandledErrors(page);
     const cut = new Set<string>();
-    const server = await serveHere(sparePort(9), (request, response) => {
+    const server = await serveHere((request, response) => {
       const path = request.url ?? '';
       if (path === bundle && !cut.has(path)) {
         cut.add(path);
@@ -133,52 +173,163 @@ test.describe('downloads that fail', () => {
       await server.stop();
     }
   });
+});
 
-  test('a deploy whose page names a missing script falls back to the kept page, with one reload', async ({
-    page,
-  }, testInfo) => {
-    test.setTimeout(60_000);
-    // The broken deploy: the same files, but the starter names a script that is not there.
-    const broken = testInfo.outputPath('broken');
-    cpSync('dist', broken, { recursive: true });
-    const starter = readdirSync(scripts).find((name) => name.startsWith('start-'))!;
-    const code = readFileSync(join(scripts, starter), 'utf8').replace(
-      bundle,
-      '/_expo/static/js/web/index-00000000000000000000000000000000.js',
-    );
-    writeFileSync(join(broken, '_expo/static/js/web/start-broken.js'), code);
-    for (const name of ['index.html', 'about.html']) {
-      const html = readFileSync(join('dist', name), 'utf8').replace(
-        `/_expo/static/js/web/${starter}`,
-        '/_expo/static/js/web/start-broken.js',
-      );
-      writeFileSync(join(broken, name), html);
-      for (const suffix of ['.br', '.gz']) rmSync(join(broken, name + suffix));
-    }
+const supportNumber = readAppSettings(process.env).supportPhoneNumber;
+const laterNumber = '+15555550199';
+const pageFiles = ['index.html', 'about.html'];
 
-    const server = await serveHere(sparePort(10), served);
-    const loads: string[] = [];
-    const lines: string[] = [];
-    page.on('load', () => loads.push(page.url()));
-    page.on('console', (message) => {
-      if (message.text().startsWith('The app script')) lines.push(message.text());
+/**
+ * A later deploy made from dist/: another support number in its pages and its app script, so new
+ * names for the script and for the starter that names it (the old ones are gone), and its own
+ * sw.js, as the build writes it over that folder.
+ */
+function laterDeploy(folder: string): { starter: string; bundle: string } {
+  cpSync('dist', folder, { recursive: true, preserveTimestamps: true });
+  const starter = `/_expo/static/js/web/${readdirSync(scripts).find((name) => name.startsWith('start-'))}`;
+  const code = readFileSync(`dist${bundle}`, 'utf8').replaceAll(supportNumber, laterNumber);
+  const later = {
+    bundle: `/_expo/static/js/web/index-${createHash('md5').update(code).digest('hex')}.js`,
+    starter: '',
+  };
+  writeFileSync(join(folder, later.bundle), code);
+  const starterCode = readFileSync(`dist${starter}`, 'utf8').replace(bundle, later.bundle);
+  later.starter = `/_expo/static/js/web/start-${createHash('sha256').update(starterCode).digest('hex').slice(0, 32)}.js`;
+  writeFileSync(join(folder, later.starter), starterCode);
+  for (const name of pageFiles) {
+    const html = readFileSync(join('dist', name), 'utf8')
+      .replace(starter, later.starter)
+      .replaceAll(supportNumber, laterNumber);
+    writeFileSync(join(folder, name), html);
+    for (const suffix of ['.br', '.gz']) rmSync(join(folder, name + suffix));
+  }
+  // A deploy is a folder of its own: the files of the one before are not in it.
+  for (const old of [bundle, starter]) {
+    for (const suffix of ['', '.br', '.gz']) rmSync(join(folder, old + suffix), { force: true });
+  }
+  execFileSync(process.execPath, ['scripts/build/build-service-worker.mjs', folder], {
+    stdio: 'ignore',
+  });
+  for (const suffix of ['.br', '.gz']) rmSync(join(folder, `sw.js${suffix}`));
+  return later;
+}
+
+/** Whether the page's registration has a worker installing or waiting. */
+function pendingWorkers(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return {
+      installing: Boolean(registration?.installing),
+      waiting: Boolean(registration?.waiting),
+    };
+  });
+}
+
+test.describe('a broken deploy', () => {
+  const uploads: [string, (folder: string, later: { starter: string; bundle: string }) => void][] =
+    [
+      ['its new starter', (folder, later) => rmSync(join(folder, later.starter))],
+      ['its new app script', (folder, later) => rmSync(join(folder, later.bundle))],
+      [
+        'its new pages (their worker came first)',
+        (folder) => {
+          for (const name of pageFiles) {
+            for (const suffix of ['', '.br', '.gz']) {
+              cpSync(join('dist', name + suffix), join(folder, name + suffix), {
+                preserveTimestamps: true,
+              });
+            }
+          }
+        },
+      ],
+    ];
+  for (const [missing, leaveOut] of uploads) {
+    test(`a deploy uploaded without ${missing} never replaces the running app, and is taken once complete`, async ({
+      page,
+    }, testInfo) => {
+      test.setTimeout(90_000);
+      const errors = unhandledErrors(page);
+      const complete = testInfo.outputPath('complete');
+      const later = laterDeploy(complete);
+      const partial = testInfo.outputPath('partial');
+      cpSync(complete, partial, { recursive: true, preserveTimestamps: true });
+      leaveOut(partial, later);
+
+      const server = await serveHere(served);
+      const loads: string[] = [];
+      page.on('load', () => loads.push(page.url()));
+      try {
+        await page.goto(`${server.origin}/`);
+        await workerInControl(page);
+        server.answerWith(await webAnswers(partial));
+        for (const path of ['/', '/about', '/']) {
+          loads.length = 0;
+          const since = server.requests.length;
+          const started = appStarted(page);
+          await page.goto(`${server.origin}${path}`);
+          await started;
+          await expect(startPage(page, path)).toBeVisible();
+          if (path === '/') {
+            await expect(page.getByText(supportNumber).filter({ visible: true })).toBeVisible();
+          }
+          // The start checked for an update: the partial deploy's worker was fetched, and its
+          // install has ended without a worker waiting.
+          await expect
+            .poll(() => server.requests.slice(since).some((request) => request.url === '/sw.js'))
+            .toBe(true);
+          await expect
+            .poll(() => pendingWorkers(page))
+            .toEqual({ installing: false, waiting: false });
+          await page.waitForTimeout(1000);
+          expect(loads, path).toHaveLength(1);
+        }
+
+        // The rest of the upload arrives: the next start takes the deploy, with one reload.
+        server.answerWith(await webAnswers(complete));
+        loads.length = 0;
+        await page.reload();
+        await expect.poll(() => loads.length, { timeout: 20_000 }).toBe(2);
+        await expect(page.getByText(laterNumber).filter({ visible: true })).toBeVisible();
+        expect(errors).toEqual([]);
+      } finally {
+        await server.stop();
+      }
     });
-    try {
-      await page.goto(`${server.origin}/`);
-      await workerInControl(page);
-      server.answerWith(await webAnswers(broken));
-      loads.length = 0;
-      const started = appStarted(page);
-      await page.reload();
-      await started;
-      await expect(page.getByText('Welcome to Zabo PHC')).toBeVisible();
-      await page.waitForTimeout(4000);
-      expect(loads).toHaveLength(2);
-      expect(lines).toEqual([
-        'The app script /_expo/static/js/web/index-00000000000000000000000000000000.js did not load; loading the kept copy of the page once',
-      ]);
-    } finally {
-      await server.stop();
+  }
+
+  test('the build refuses a worker whose precache lacks a script that a page or the starter names', () => {
+    const testInfo = test.info();
+    const starter = `/_expo/static/js/web/${readdirSync(scripts).find((name) => name.startsWith('start-'))}`;
+    const missing = '/_expo/static/js/web/index-00000000000000000000000000000000.js';
+    const breaks: [string, (folder: string) => void][] = [
+      [
+        `index.html names ${missing}`,
+        (folder) =>
+          writeFileSync(
+            join(folder, 'index.html'),
+            readFileSync('dist/index.html', 'utf8').replace(starter, missing),
+          ),
+      ],
+      [
+        `${starter} (named by about.html) names ${missing}`,
+        (folder) =>
+          writeFileSync(
+            join(folder, starter),
+            readFileSync(`dist${starter}`, 'utf8').replace(bundle, missing),
+          ),
+      ],
+    ];
+    for (const [problem, breakIt] of breaks) {
+      const folder = testInfo.outputPath(`broken-${breaks.findIndex(([p]) => p === problem)}`);
+      cpSync('dist', folder, { recursive: true });
+      rmSync(join(folder, 'sw.js'));
+      breakIt(folder);
+      const run = spawnSync(process.execPath, ['scripts/build/build-service-worker.mjs', folder], {
+        encoding: 'utf8',
+      });
+      expect(run.status, problem).toBe(1);
+      expect(run.stderr, problem).toContain(problem);
+      expect(existsSync(join(folder, 'sw.js')), problem).toBe(false);
     }
   });
 });
@@ -187,7 +338,7 @@ test('a first visit costs the page its own bytes and little more for the worker'
   browser,
 }) => {
   test.setTimeout(60_000);
-  const server = await serveHere(sparePort(11), served);
+  const server = await serveHere(served);
   try {
     // Without the worker: what the page itself loads.
     const own = await visit(browser, server.origin, { serviceWorkers: 'block' });

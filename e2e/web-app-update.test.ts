@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, test } from './fixtures';
-import { serveExport, sparePort, workerInControl, type OwnServer } from './own-server';
+import { serveHere, webAnswers, workerInControl } from './own-server';
 
 const placeholderNumber = '+15555550100';
 const changedNumber = '+15555550199';
@@ -63,8 +63,7 @@ test('a deploy is taken on the first start after it, with one reload, and never 
   page.on('console', (message) => {
     if (message.text().startsWith('Update error')) updateErrors.push(message.text());
   });
-  const port = sparePort(2);
-  let server: OwnServer = await serveExport('dist', port);
+  const server = await serveHere(await webAnswers('dist'));
   try {
     await page.goto(`${server.origin}/`);
     await expect(page.getByText(placeholderNumber).filter({ visible: true })).toBeVisible();
@@ -76,8 +75,7 @@ test('a deploy is taken on the first start after it, with one reload, and never 
     await page.waitForTimeout(3000);
     expect(starts).toHaveLength(1);
 
-    await server.stop();
-    server = await serveExport(second, port);
+    server.answerWith(await webAnswers(second));
 
     starts.length = 0;
     await page.reload();

@@ -1,4 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import {
   cpSync,
   existsSync,
@@ -8,9 +9,9 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  utimesSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:http';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
@@ -18,7 +19,7 @@ import type { APIResponse } from '@playwright/test';
 import * as fc from 'fast-check';
 
 import { expect, test } from './fixtures';
-import { serveExport, sparePort } from './own-server';
+import { serveExport, serveHere, sparePort } from './own-server';
 
 const policy =
   "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self'; " +
@@ -42,25 +43,40 @@ function expectSecurityHeaders(response: APIResponse | Record<string, string>, l
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
-/** Sends bytes as they are over a socket, and reads the status and headers of the answer. */
-function rawRequest(bytes: string): Promise<{ status: number; headers: Record<string, string> }> {
+type RawAnswer = { status: number; headers: Record<string, string>; body: string; closed: boolean };
+
+/**
+ * Sends bytes as they are over a socket, and reads the answer: by default its status and headers
+ * only; with `whole`, everything until the server closes the connection (or 3 s pass: `closed`
+ * then is false).
+ */
+function rawRequest(bytes: string, { whole = false } = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const socket = connect(port, '127.0.0.1', () => socket.write(bytes));
     let answer = '';
+    let closed = false;
+    const timer = whole ? setTimeout(() => socket.destroy(), 3000) : undefined;
     socket.on('data', (chunk) => {
       answer += chunk;
-      if (answer.includes('\r\n\r\n')) socket.destroy();
+      if (!whole && answer.includes('\r\n\r\n')) socket.destroy();
     });
+    socket.on('end', () => (closed = true));
     socket.on('error', reject);
     socket.on('close', () => {
-      const [head] = answer.split('\r\n\r\n');
+      clearTimeout(timer);
+      const [head, ...rest] = answer.split('\r\n\r\n');
       const [statusLine, ...lines] = head.split('\r\n');
       const headers: Record<string, string> = {};
       for (const line of lines) {
         const colon = line.indexOf(':');
         headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
       }
-      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+      resolve({
+        status: Number(statusLine.split(' ')[1]),
+        headers,
+        body: rest.join('\r\n\r\n'),
+        closed,
+      });
     });
   });
 }
@@ -205,10 +221,65 @@ test.describe('the web server', () => {
       ['a malformed request line', 'GET / HTTP/1.1 trailing\r\nHost: x\r\n\r\n', 400],
       ['a 100 KB address', `GET /${'a'.repeat(100_000)} HTTP/1.1\r\nHost: x\r\n\r\n`, 431],
       ['too many headers', `GET / HTTP/1.1\r\nHost: x\r\n${'X-A: b\r\n'.repeat(20_000)}\r\n`, 431],
+      ['no Host header', 'GET / HTTP/1.1\r\n\r\n', 400],
+      ['an unknown Expect', 'GET / HTTP/1.1\r\nHost: x\r\nExpect: something\r\n\r\n', 417],
     ] as const) {
       const answer = await rawRequest(bytes);
       expect(answer.status, label).toBe(status);
       expectSecurityHeaders(answer.headers, label);
+    }
+    // A CONNECT gets its answer, and the connection is closed after it.
+    const connectAnswer = await rawRequest(
+      'CONNECT 127.0.0.1:9 HTTP/1.1\r\nHost: 127.0.0.1:9\r\n\r\n',
+      {
+        whole: true,
+      },
+    );
+    expect(connectAnswer).toMatchObject({ status: 405, closed: true });
+    expect(connectAnswer.headers.allow).toBe('GET, HEAD');
+    expectSecurityHeaders(connectAnswer.headers, 'CONNECT');
+  });
+
+  test('a target in absolute form is routed by its path', async () => {
+    for (const [target, file] of [
+      [`http://127.0.0.1:${port}/about`, 'dist/about.html'],
+      ['http://another.example/manifest.webmanifest', 'dist/manifest.webmanifest'],
+      ['HTTPS://another.example/', 'dist/index.html'],
+    ]) {
+      const answer = await rawRequest(
+        `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: identity\r\nConnection: close\r\n\r\n`,
+        { whole: true },
+      );
+      expect(answer.status, target).toBe(200);
+      expect(answer.body, target).toBe(readFileSync(file, 'utf8'));
+    }
+  });
+
+  test('a compressed copy older than its file is not served', async ({ request }, testInfo) => {
+    const root = mkdtempSync(join(testInfo.outputPath(), 'export-'));
+    // Times kept, as a deploy that keeps them (rsync -t) leaves them.
+    cpSync('dist', root, { recursive: true, preserveTimestamps: true });
+    // An edited page whose compressed copies were left from before the edit.
+    const edited = `${readFileSync('dist/about.html', 'utf8')}<!-- edited -->`;
+    writeFileSync(join(root, 'about.html'), edited);
+    const later = new Date(Date.now() + 60_000);
+    utimesSync(join(root, 'about.html'), later, later);
+    const server = await serveExport(root);
+    try {
+      for (const accept of ['br', 'gzip', 'gzip, deflate, br', 'identity']) {
+        const response = await request.get(`${server.origin}/about`, {
+          headers: { 'accept-encoding': accept },
+        });
+        expect(response.headers()['content-encoding'], accept).toBeUndefined();
+        expect(await response.text(), accept).toBe(edited);
+      }
+      // Copies as new as their file still serve.
+      const copy = await request.get(`${server.origin}${bundle}`, {
+        headers: { 'accept-encoding': 'br' },
+      });
+      expect(copy.headers()['content-encoding']).toBe('br');
+    } finally {
+      await server.stop();
     }
   });
 
@@ -280,9 +351,81 @@ test.describe('the web server', () => {
     }
   });
 
+  test('a name swapped between a file, a link out of the root and a pipe never leaks or hangs', async ({
+    request,
+  }, testInfo) => {
+    test.setTimeout(30_000);
+    const root = mkdtempSync(join(testInfo.outputPath(), 'export-'));
+    const spares = testInfo.outputPath('spares');
+    mkdirSync(spares);
+    writeFileSync(join(root, 'steady.txt'), 'steady\n');
+    writeFileSync(join(spares, 'secret.txt'), 'outside\n');
+    execFileSync('mkfifo', [join(spares, 'pipe')]);
+    const server = await serveExport(root);
+    // For about 3 s, the name is replaced (atomically, by rename) by a file inside the root, by a
+    // link to the file outside and by a pipe, in turn, each kept for about 2 ms so that requests
+    // meet every kind even on a busy machine.
+    const swapper = spawn(
+      process.execPath,
+      [
+        '-e',
+        `const fs = require('node:fs');
+        const [root, spares] = process.argv.slice(1);
+        const name = root + '/swap.txt';
+        const next = spares + '/next';
+        const until = Date.now() + 3000;
+        const pause = new Int32Array(new SharedArrayBuffer(4));
+        for (let turn = 0; Date.now() < until; turn += 1) {
+          if (turn % 3 === 0) fs.writeFileSync(next, 'inside\\n');
+          else if (turn % 3 === 1) fs.symlinkSync(spares + '/secret.txt', next);
+          else fs.linkSync(spares + '/pipe', next);
+          fs.renameSync(next, name);
+          Atomics.wait(pause, 0, 0, 2);
+        }`,
+        root,
+        spares,
+      ],
+      { stdio: 'inherit' },
+    );
+    const swapped = once(swapper, 'exit');
+    const answers = new Map<string, number>();
+    const count = (key: string) => answers.set(key, (answers.get(key) ?? 0) + 1);
+    const get = async (path: string) => {
+      try {
+        const response = await fetch(`${server.origin}${path}`, {
+          signal: AbortSignal.timeout(2000),
+        });
+        return `${response.status} ${await response.text()}`;
+      } catch (error) {
+        return `failed: ${(error as Error).name}`;
+      }
+    };
+    try {
+      let running = true;
+      void swapped.then(() => (running = false));
+      await Promise.all(
+        Array.from({ length: 8 }, async () => {
+          for (let sent = 0; running && sent < 2000; sent += 1) count(await get('/swap.txt'));
+        }),
+      );
+      const steady = await request.get(`${server.origin}/steady.txt`, { timeout: 2000 });
+      expect(await steady.text()).toBe('steady\n');
+      const seen = Object.fromEntries(answers);
+      expect(Object.keys(seen).sort(), JSON.stringify(seen)).toEqual(
+        ['200 inside\n', '404 Not Found\n'].filter((key) => key in seen),
+      );
+      // The race did take place: both kinds of answer came.
+      expect(seen['200 inside\n'], JSON.stringify(seen)).toBeGreaterThan(0);
+      expect(seen['404 Not Found\n'], JSON.stringify(seen)).toBeGreaterThan(0);
+    } finally {
+      await swapped;
+      await server.stop();
+    }
+  });
+
   test('a page on another origin cannot frame the app at any path', async ({ page }) => {
     const framed = ['/', '/about', ...lineBreakPaths, '/%zz', '/missing.js'];
-    const other = createServer((request, response) => {
+    const other = await serveHere((request, response) => {
       response.setHeader('content-type', 'text/html; charset=utf-8');
       if (request.url === '/control') {
         response.end('<p id="control">framed</p>');
@@ -293,10 +436,8 @@ test.describe('the web server', () => {
           framed.map((path) => `<iframe src="http://127.0.0.1:${port}${path}"></iframe>`).join(''),
       );
     });
-    const otherPort = sparePort(5);
-    await new Promise<void>((resolve) => other.listen(otherPort, '127.0.0.1', resolve));
     try {
-      await page.goto(`http://127.0.0.1:${otherPort}/`);
+      await page.goto(`${other.origin}/`);
       // A frame that the policy allows does show, so the others are refused, not merely slow.
       await expect(page.frameLocator('iframe').first().locator('#control')).toHaveText('framed');
       await expect.poll(() => page.frames().length).toBe(framed.length + 2);
@@ -311,7 +452,7 @@ test.describe('the web server', () => {
       expect(origins).not.toContain(`http://127.0.0.1:${port}`);
       expect(origins).toHaveLength(framed.length);
     } finally {
-      await new Promise((resolve) => other.close(resolve));
+      await other.stop();
     }
   });
 

@@ -2,8 +2,10 @@
 // bundled with Workbox, with the list of what a later start without network needs: the pages
 // (under the addresses they are served at), their scripts and fonts by revision, and the
 // pictures of the start pages. The install icons and the rest are kept when first used.
+// It refuses (exit code 1, no sw.js written) when a page, or a script that a page names, names an
+// app script that the precache lacks: such a worker would keep a copy that cannot start.
 // Usage: node scripts/build/build-service-worker.mjs [dir]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,7 +15,7 @@ import terser from '@rollup/plugin-terser';
 import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
-import { addressOfPage, hashedName } from '../dev/web-host-rules.mjs';
+import { addressOfPage, appScriptsNamedIn, hashedName } from '../dev/web-host-rules.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const source = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));
@@ -46,16 +48,47 @@ const { manifestEntries: pictureEntries } = await getManifest({
 });
 const pictures = pictureEntries.map((entry) => entry.url);
 
+/** What the kept pages need that the precache lacks: one line per page or script and name. */
+function missingFromPrecache() {
+  const precached = new Set(manifestEntries.map((entry) => entry.url));
+  const missing = [];
+  const pages = readdirSync(root).filter((name) => name.endsWith('.html'));
+  for (const page of pages) {
+    const named = appScriptsNamedIn(readFileSync(join(root, page), 'utf8'));
+    for (const script of named) {
+      if (!precached.has(script)) missing.push(`${page} names ${script}`);
+      // The starter names the app scripts that it adds to the page.
+      const file = join(root, script);
+      if (!existsSync(file)) continue;
+      for (const next of appScriptsNamedIn(readFileSync(file, 'utf8'))) {
+        if (!precached.has(next)) missing.push(`${script} (named by ${page}) names ${next}`);
+      }
+    }
+  }
+  return missing;
+}
+const missing = missingFromPrecache();
+if (missing.length > 0) {
+  console.error(
+    `sw.js not written: the precache lacks scripts that the pages need:\n  ${missing.join('\n  ')}`,
+  );
+  process.exit(1);
+}
+
+// The names to replace, as written in the worker's source.
+const placeholders = {
+  'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+  'self.__PICTURES': JSON.stringify(pictures),
+};
+
 const bundle = await rollup({
   input: source,
   plugins: [
     replace({
       preventAssignment: true,
-      values: {
-        'process.env.NODE_ENV': JSON.stringify('production'),
-        'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
-        'self.__PICTURES': JSON.stringify(pictures),
-      },
+      // The default rule skips a name followed by a dot, and `self.__PICTURES.map(…)` is one.
+      delimiters: ['\\b', '\\b'],
+      values: { 'process.env.NODE_ENV': JSON.stringify('production'), ...placeholders },
     }),
     nodeResolve({ browser: true }),
     terser({ mangle: { toplevel: true } }),
@@ -63,6 +96,8 @@ const bundle = await rollup({
 });
 const { output } = await bundle.generate({ format: 'iife' });
 await bundle.close();
+const left = Object.keys(placeholders).filter((name) => output[0].code.includes(name.slice(5)));
+if (left.length > 0) throw new Error(`sw.js still holds ${left.join(', ')}`);
 writeFileSync(join(root, 'sw.js'), output[0].code);
 
 const pages = manifestEntries

@@ -5,13 +5,19 @@ import { clientsClaim } from 'workbox-core';
 import {
   addPlugins,
   cleanupOutdatedCaches,
+  getCacheKeyForURL,
   matchPrecache,
   precacheAndRoute,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
-import { addressOfPage, candidateFiles, hashedName } from '../dev/web-host-rules.mjs';
+import {
+  addressOfPage,
+  appScriptsNamedIn,
+  candidateFiles,
+  hashedName,
+} from '../dev/web-host-rules.mjs';
 
 const pageTimeoutSeconds = 3;
 
@@ -22,6 +28,15 @@ async function keptPageFor(url) {
     if (page) return page;
   }
   return undefined;
+}
+
+/**
+ * Whether a page is one that this worker can start: it names app scripts, and every one of them
+ * is in this deploy's precache (the starter, whose name changes with the scripts it starts).
+ */
+async function startsFromPrecache(response) {
+  const named = appScriptsNamedIn(await response.clone().text());
+  return named.length > 0 && named.every((script) => getCacheKeyForURL(script));
 }
 
 // Set by a page whose app script did not load: its next load takes the kept copy.
@@ -39,11 +54,26 @@ clientsClaim();
 // Pages go to the network first; when it has not answered in time, or fails, the kept copy of
 // this deploy answers (never a page of another deploy, whose scripts this worker does not hold).
 // Nothing is written to a cache at run time: the precache is the one copy.
+// Where this deploy keeps a page for the address, the host's answer is taken only when it is a
+// page that this worker can start; a host in trouble (5xx), a 404 (a host that follows the rules
+// answers every address without an extension with a page, so a 404 there is a host fault, such
+// as an empty or half-uploaded folder) and a page of another deploy (whose scripts may not be
+// there yet) all give the kept copy. A new deploy is taken through its own worker instead.
 const pages = new NetworkFirst({
   cacheName: 'navigations',
   networkTimeoutSeconds: pageTimeoutSeconds,
   plugins: [
     {
+      fetchDidSucceed: async ({ request, response }) => {
+        if (!(await keptPageFor(request.url))) return response;
+        if (response.status >= 500 || response.status === 404) {
+          throw new Error(`The host answered ${response.status}`);
+        }
+        if (response.ok && !(await startsFromPrecache(response))) {
+          throw new Error('The page names scripts that this worker does not hold');
+        }
+        return response;
+      },
       cacheWillUpdate: async () => null,
       cachedResponseWillBeUsed: async ({ request, cachedResponse }) =>
         cachedResponse ?? keptPageFor(request.url),
@@ -68,10 +98,18 @@ registerRoute(
 
 // A revised file is fetched again with its validators: the copy that the page itself just
 // downloaded answers with a 304 instead of coming over the wire a second time.
+// The install fails, and the worker before it stays with its kept copy, when a file does not come
+// (Workbox's own rule for the precache), and when a page names an app script that this precache
+// lacks: a page of another deploy, left by a partial upload, would never start offline.
 addPlugins([
   {
     requestWillFetch: async ({ request }) =>
       request.cache === 'reload' ? new Request(request, { cache: 'no-cache' }) : request,
+    cacheWillUpdate: async ({ response }) => {
+      if (!response || response.status >= 400) return null;
+      const isPage = /^text\/html/i.test(response.headers.get('content-type') ?? '');
+      return !isPage || (await startsFromPrecache(response)) ? response : null;
+    },
   },
 ]);
 precacheAndRoute(self.__WB_MANIFEST);

@@ -8,5 +8,6 @@ export function createWebHandler(root: string): ((
   response: ServerResponse,
 ) => void) & {
   headersOfEveryAnswer(): Record<string, string>;
+  refuse(request: IncomingMessage, response: ServerResponse, status: number): void;
 };
 export function createWebServer(root: string): Server;

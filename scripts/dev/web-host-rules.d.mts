@@ -6,6 +6,7 @@ export const hostFiles: string[];
 export function cacheControlOf(file: string): string;
 export function candidateFiles(pathname: string): string[];
 export function addressOfPage(file: string): string;
+export function appScriptsNamedIn(text: string): string[];
 export function parseHeaderRules(text: string): HeaderRule[];
 export function pathMatches(pattern: string, pathname: string): boolean;
 export function headersFor(rules: HeaderRule[], pathname: string): Record<string, string>;

@@ -41,6 +41,15 @@ export function addressOfPage(file) {
   return file.endsWith('.html') ? file.slice(0, -'.html'.length) : file;
 }
 
+/**
+ * The app's own scripts that a page or a script names: the addresses, in quotes, of files under
+ * /_expo/static/ (a page's script tags, the starter's list of app scripts).
+ */
+export function appScriptsNamedIn(text) {
+  const named = text.matchAll(/["'](\/_expo\/static\/[^"'\s]+?\.js)["']/g);
+  return [...new Set(Array.from(named, (match) => match[1]))];
+}
+
 /** The host's own configuration, never served. */
 export const hostFiles = ['/_headers'];
 
