@@ -78,6 +78,25 @@ function frontOffset(): number {
   return Math.min(...cardPlaces().map((place) => Math.abs(place.offset)));
 }
 
+/**
+ * The host views that React Native's hit test on Android may answer for a touch in `node`
+ * (TouchTargetHelper.findTouchTargetViewWithPointerEvents): 'none' leaves out the view and all
+ * within it, 'box-none' only the view, 'box-only' only what is within it.
+ */
+function touchTargets(node: Element): Element[] {
+  if (typeof node.type !== 'string')
+    return node.children.flatMap((child) => (typeof child === 'string' ? [] : touchTargets(child)));
+  const pointerEvents =
+    node.props.pointerEvents ?? StyleSheet.flatten(node.props.style)?.pointerEvents ?? 'auto';
+  if (pointerEvents === 'none') return [];
+  const self = pointerEvents === 'box-none' ? [] : [node];
+  if (pointerEvents === 'box-only') return self;
+  return [
+    ...self,
+    ...node.children.flatMap((child) => (typeof child === 'string' ? [] : touchTargets(child))),
+  ];
+}
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -490,6 +509,31 @@ describe(`feature strip (${Platform.OS})`, () => {
 
   // The browser's structure (a named group with a list) is checked in the browser itself.
   if (Platform.OS === 'android') {
+    test('a touch anywhere over the cards reaches the strip; the keyboard stops stay focusable', async () => {
+      await renderHome();
+      const host = (id: string) =>
+        screen.UNSAFE_root.findAll(
+          (node: Element) => typeof node.type === 'string' && node.props.testID === id,
+        )[0];
+      const frame = host('home-slider-frame');
+      const strip = host('home-slider');
+      const control = host('home-slider-control');
+      // Views drawn later are hit first: all that follow the strip in its frame lie over it.
+      const siblings = frame.children.filter((node): node is Element => typeof node !== 'string');
+      const over = siblings.slice(
+        siblings.findIndex((node) => node.findAll((n) => n === strip).length > 0) + 1,
+      );
+      const targets = over.flatMap((node) => touchTargets(node));
+      expect(targets.length).toBeGreaterThan(0);
+      const inControl = (node: Element | null): boolean =>
+        node === null ? false : node === control || inControl(node.parent);
+      // Only the pause control takes touches there; the cards' touches go to the strip.
+      expect(targets.filter((node) => !inControl(node))).toEqual([]);
+      for (const index of sliderItems.keys()) {
+        expect(host(`feature-${index}`).props.focusable).toBe(true);
+      }
+    });
+
     test('TalkBack meets the strip once, one view reading the three features, and the control', async () => {
       await renderHome();
       const group = screen.getByLabelText(/^Features: /);
