@@ -40,8 +40,7 @@ for (let run = 0; run < 3; run += 1) {
   await cdp.send('Performance.enable');
   await page.waitForTimeout(1000);
   const busy = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      .value;
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
   const before = await busy();
   await page.waitForTimeout(9000);
   idle.push((await busy()) - before);
@@ -62,9 +61,20 @@ for (const width of [320, 412, 800]) {
       const s = getComputedStyle(node);
       const r = node.getBoundingClientRect();
       styles.push(
-        [node.tagName, `${r.x},${r.y} ${r.width}x${r.height}`, s.backgroundColor, s.color,
-          s.font, s.borderRadius, s.boxShadow, s.padding, s.margin, s.letterSpacing,
-          node.getAttribute('aria-live') ?? '', node.getAttribute('role') ?? ''].join(' | '),
+        [
+          node.tagName,
+          `${r.x},${r.y} ${r.width}x${r.height}`,
+          s.backgroundColor,
+          s.color,
+          s.font,
+          s.borderRadius,
+          s.boxShadow,
+          s.padding,
+          s.margin,
+          s.letterSpacing,
+          node.getAttribute('aria-live') ?? '',
+          node.getAttribute('role') ?? '',
+        ].join(' | '),
       );
       if (node.getAttribute('data-testid') === 'snack-bar-live-region') break;
     }

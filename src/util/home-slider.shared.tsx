@@ -66,6 +66,45 @@ export function useStripHeight(): number {
 /** The share of the strip's width that the front card takes; the neighbours fill the rest. */
 export const cardShare = 0.88;
 
+// A released swipe goes on to the card it would reach in this time at the finger's speed.
+const throwMs = 200;
+
+export function modulo(value: number, length: number) {
+  return ((value % length) + length) % length;
+}
+
+/**
+ * Where a released drag settles: on the nearest whole card to where the swipe was headed, at
+ * most one card from where it began. `moved` in cards, `speed` in cards per ms at the lift.
+ */
+export function settleCard(start: number, moved: number, speed: number): number {
+  const from = Math.round(start);
+  const headed = Math.round(start + moved + speed * throwMs);
+  return Math.max(from - 1, Math.min(from + 1, headed));
+}
+
+/** The position that brings card `index` to the front from `at` by the shorter way round. */
+export function nearestPositionOf(index: number, at: number): number {
+  const from = Math.round(at);
+  const ahead = modulo(index - from, sliderItems.length);
+  return from + (ahead > sliderItems.length / 2 ? ahead - sliderItems.length : ahead);
+}
+
+/** A press that moved less than this far is a tap. */
+export const tapSlop = 10;
+
+/**
+ * What a tap at `x` across a strip `width` wide asks for: a peeking neighbour comes to the
+ * front (-1 the one on the left, 1 on the right); a tap on the front card asks for nothing.
+ */
+export function tappedNeighbour(x: number, width: number): -1 | 0 | 1 {
+  const side = (width * (1 - cardShare)) / 2;
+  if (width <= 0) return 0;
+  if (x < side) return -1;
+  if (x > width - side) return 1;
+  return 0;
+}
+
 /**
  * Runs `tick` every `intervalMs` while `running`; stopping (or unmounting) cancels the timer, and
  * starting again waits a whole interval before the first tick.

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import colors from '../theme/color-table.json';
@@ -22,8 +23,12 @@ const metrics = {
 };
 
 let host: SnackBarHost | undefined;
+const keepHost = (shown: SnackBarHost) => (host = shown);
 function Warn() {
-  host = useSnackBarHost();
+  const shown = useSnackBarHost();
+  useEffect(() => {
+    keepHost(shown);
+  }, [shown]);
   return null;
 }
 
@@ -64,11 +69,13 @@ test('TalkBack reads the message once: one polite live region, round the visible
   while (nearest && !(isHost(nearest) && liveSetting(nearest))) nearest = nearest.parent;
   expect(nearest && liveSetting(nearest)).toBe('polite');
   // No second live view above or below it would announce the message again.
-  const live = screen.UNSAFE_root.findAll((element) => isHost(element) && !!liveSetting(element));
+  const live = screen.UNSAFE_root.findAll(
+    (element: Element) => isHost(element) && !!liveSetting(element),
+  );
   expect(live).toEqual([nearest]);
   // The region holds the painted bar, so it has the bar's size rather than none.
   const bar = nearest!.findAll(
-    (element) =>
+    (element: Element) =>
       isHost(element) &&
       StyleSheet.flatten(element.props.style)?.backgroundColor === colors.inverseSurface,
   );

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderInDocument } from '../testing/render-in-document';
@@ -11,8 +12,12 @@ const metrics = {
 };
 
 let host: SnackBarHost | undefined;
+const keepHost = (shown: SnackBarHost) => (host = shown);
 function Warn() {
-  host = useSnackBarHost();
+  const shown = useSnackBarHost();
+  useEffect(() => {
+    keepHost(shown);
+  }, [shown]);
   return null;
 }
 
