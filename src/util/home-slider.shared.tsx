@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
 import { useAnimationsPaused } from './animations-paused';
+import { useTakenOver } from './home-slider-taken-over';
 import { lineHeightOf } from './line-height';
 import { useReducedMotion } from './use-reduced-motion';
 
@@ -190,11 +191,17 @@ export function PauseControl({
 }) {
   const { ref, onFocus: keepClearOfSheet } = useClearOfSheetOnFocus();
   const reducedMotion = useReducedMotion();
+  // The page painted from HTML shows the strip still and does nothing on a press: the control
+  // stays out of sight and out of reach until the app has taken the page over.
+  const works = useTakenOver();
   if (reducedMotion) return null;
   return (
     <Pressable
       ref={ref}
-      style={controlStyles.target}
+      style={[controlStyles.target, !works && controlStyles.notYet]}
+      disabled={!works}
+      focusable={works}
+      aria-hidden={!works}
       onPress={onToggle}
       onFocus={() => {
         focusProps.onFocus();
@@ -233,6 +240,7 @@ const controlStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  notYet: { opacity: 0, pointerEvents: 'none' },
   // At least 20 across: it grows round its icon where the browser sets a larger minimum font.
   circle: {
     minWidth: 20,
