@@ -290,11 +290,14 @@ const cardStyles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.15)',
     backgroundColor: '#248A83',
   },
+  // Centred, so that an icon the browser draws larger stays in the middle of its circle.
   iconCircle: {
     width: 24,
     height: 24,
     borderRadius: 18,
     backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   title: { color: '#ffffff', fontSize: 10, fontWeight: '700' },
