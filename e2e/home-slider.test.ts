@@ -1,13 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, pauseClockSoon, test } from './fixtures';
+import { appStarted, expect, openApp, pauseClockSoon, test } from './fixtures';
 
 type Card = { index: number; left: number; right: number; color: string };
 type Strip = { left: number; right: number; top: number; cards: Card[] };
 
-/** The strip and the cards that show in it, left to right. */
+/**
+ * The strip and the cards that show in it, left to right. The page's clock does not drive CSS
+ * transitions: the strip's are first jumped to where they lead, so a slide counts from its
+ * start in the page's time.
+ */
 async function strip(page: Page): Promise<Strip> {
   return page.evaluate(() => {
+    for (const animation of document.getAnimations()) {
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      if (target?.closest('[data-testid="home-slider"]')) animation.finish();
+    }
     const box = document.querySelector('[data-testid="home-slider"]')!.getBoundingClientRect();
     const cards = [...document.querySelectorAll<HTMLElement>('[data-testid^="feature-card-"]')]
       .map((element) => {
@@ -202,6 +210,79 @@ test.describe('feature strip', () => {
     await page.getByRole('button', { name: 'Pause animations' }).blur();
     await page.clock.runFor(3900);
     expect(await frontCard(page)).toBe(2);
+  });
+
+  // Every card without dragging: a click on the peeking card at the left brings it to the front.
+  const stillStrips: [string, 'reduce' | 'no-preference'][] = [
+    ['once the strip is paused', 'no-preference'],
+    ['with reduced motion', 'reduce'],
+  ];
+  for (const [label, reducedMotion] of stillStrips) {
+    test(`${label}, a click on a peeking card brings each card to the front in turn`, async ({
+      page,
+      consoleErrors,
+    }) => {
+      await page.emulateMedia({ reducedMotion });
+      await openPaused(page);
+      if (reducedMotion === 'no-preference') {
+        await page.getByRole('button', { name: 'Pause animations' }).click();
+      }
+      const { left, top } = await strip(page);
+      for (const expected of [2, 1, 0]) {
+        await page.mouse.click(left + 6, top + 25);
+        await page.clock.runFor(1000);
+        expect(await frontCard(page)).toBe(expected);
+        const { left: stripLeft, right, cards } = await strip(page);
+        const front = cards.find((card) => card.index === expected)!;
+        expect(front.left - stripLeft).toBeCloseTo((right - stripLeft) * 0.06, 0);
+      }
+      // A click on the front card leaves it there.
+      const { x, y } = await stripMiddle(page);
+      await page.mouse.click(x, y);
+      await page.clock.runFor(1000);
+      expect(await frontCard(page)).toBe(0);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('the pause control painted from HTML is out of sight and reach until the app runs', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // The app's script waits until the page painted from HTML has been tapped.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width: 412, height: 900 });
+    const started = appStarted(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    // The HTML holds a layout for each width class; the other one is not shown.
+    const control = page.getByTestId('home-slider-control').filter({ visible: true });
+    await expect(page.getByTestId('feature-card-0').filter({ visible: true })).toBeVisible();
+    await expect(control).toHaveCount(1);
+    expect(
+      await control.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.opacity, style.pointerEvents, element.getAttribute('aria-hidden')];
+      }),
+    ).toEqual(['0', 'none', 'true']);
+    await expect(page.getByRole('button', { name: /pause|play/i })).toHaveCount(0);
+    const box = (await control.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(5, 5);
+
+    release();
+    await started;
+    // Once the app runs the control is there, working, and nothing was paused behind the user.
+    const pause = page.getByRole('button', { name: 'Pause animations' });
+    await expect(pause).toBeVisible();
+    await expect(control).toHaveCSS('opacity', '1');
+    await pause.click();
+    await expect(page.getByRole('button', { name: 'Play animations' })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
   });
 
   test('screen readers meet one named group of the three features', async ({ page }) => {

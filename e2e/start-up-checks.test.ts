@@ -20,15 +20,39 @@ function internetLines(page: Page): string[] {
   return lines;
 }
 
+/** The live setting nearest above an element, which decides whether its text is spoken. */
+function nearestLiveSetting(element: Element) {
+  const region = element.closest('[aria-live], [role="status"], [role="alert"], [role="log"]');
+  return { live: region?.getAttribute('aria-live'), role: region?.getAttribute('role') };
+}
+
+/** The computed style of the painted bar round the warning: the nearest element with a fill. */
+function barStyle(text: Element) {
+  let node = text as HTMLElement;
+  while (/^rgba\(.*, 0\)$/.test(getComputedStyle(node).backgroundColor)) node = node.parentElement!;
+  const style = getComputedStyle(node);
+  return {
+    animation: style.animationName,
+    transition: style.transitionDuration,
+    opacity: style.opacity,
+    transform: style.transform,
+    outline: [style.outlineWidth, style.outlineStyle, style.outlineColor],
+  };
+}
+
+async function offline(page: Page) {
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
+  });
+}
+
 test.describe('start-up internet check', () => {
   test('a browser that reports itself offline gets the warning at once, and no probe', async ({
     page,
     outsideRequests,
     consoleErrors,
   }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });
-    });
+    await offline(page);
     const lines = internetLines(page);
     await page.setViewportSize({ width: 360, height: 800 });
     await page.clock.install();
@@ -41,6 +65,8 @@ test.describe('start-up internet check', () => {
     // busy machine does not use up the 2 s the warning is shown for.
     await pauseClockSoon(page);
     await expect(warning).toHaveCSS('color', 'rgb(244, 67, 54)');
+    // Spoken: the nearest live setting above the message, which decides, is polite.
+    expect(await warning.evaluate(nearestLiveSetting)).toEqual({ live: 'polite', role: 'status' });
     expect(lines).toEqual(['has Internet:  false']);
     await page.screenshot({ path: 'test-results/screens/no-internet-360.png' });
     expect(outsideRequests.filter((url) => resolverEndpoints.includes(url))).toEqual([]);
@@ -59,6 +85,50 @@ test.describe('start-up internet check', () => {
     await expect(page.getByText(warningText)).toBeHidden();
     await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('with reduced motion the warning neither grows nor fades, and stays its 2 s', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await offline(page);
+    await page.clock.install();
+    await page.goto('/');
+    const warning = page.getByText(warningText);
+    await expect(warning).toBeVisible({ timeout: 5000 });
+    await pauseClockSoon(page);
+    const { outline, ...motion } = await warning.evaluate(barStyle);
+    void outline;
+    expect(motion).toEqual({
+      animation: 'none',
+      transition: '0s',
+      opacity: '1',
+      transform: 'none',
+    });
+    // It came less than the 200 ms before the pause: on screen for 2 s from there.
+    await page.clock.runFor(1700);
+    await expect(warning).toBeVisible();
+    for (let ran = 0; ran < 600 && (await warning.isVisible()); ran += 100) {
+      await page.clock.runFor(100);
+      await page.waitForTimeout(20);
+    }
+    await expect(warning).toBeHidden();
+  });
+
+  test('in forced colours the warning has a visible edge', async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await offline(page);
+    await page.setViewportSize({ width: 412, height: 900 });
+    await page.clock.install();
+    await page.goto('/');
+    const warning = page.getByText(warningText);
+    await expect(warning).toBeVisible({ timeout: 5000 });
+    await pauseClockSoon(page);
+    await page.clock.runFor(300);
+    const [width, style, color] = (await warning.evaluate(barStyle)).outline;
+    expect([width, style]).toEqual(['1px', 'solid']);
+    expect(color).not.toMatch(/^rgba\(.*, 0\)$/);
+    await page.screenshot({ path: 'test-results/screens/no-internet-forced-colours-412.png' });
   });
 
   test('every probe failing gives the warning too', async ({ page, outsideRequests }) => {

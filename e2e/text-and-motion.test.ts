@@ -130,6 +130,44 @@ async function stopStrip(page: Page) {
 
 const shots = 'test-results/screens';
 
+/**
+ * Icons that are not drawn whole: the glyph's box reaches out of its own box or out of a box
+ * that clips it. The strip's peeking neighbours and what nobody sees are left out.
+ */
+function cutIcons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const strip = document.querySelector('[data-testid="home-slider"]')?.getBoundingClientRect();
+    for (const element of document.querySelectorAll('#root *')) {
+      if (!getComputedStyle(element).fontFamily.includes('MaterialIcons')) continue;
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const card = element.closest('[data-testid^="feature-card-"]')?.getBoundingClientRect();
+      if (card && strip && (card.left < strip.left - 1 || card.right > strip.right + 1)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      // Letter spacing adds blank room after the glyph, which may reach past the box.
+      const spacing = parseFloat(getComputedStyle(element).letterSpacing) || 0;
+      const drawn = range.getBoundingClientRect();
+      const glyph = new DOMRect(drawn.x, drawn.y, drawn.width - spacing, drawn.height);
+      const name = element.closest('[data-testid]')?.getAttribute('data-testid') ?? 'icon';
+      const inside = (box: DOMRect) =>
+        glyph.left >= box.left - 1 &&
+        glyph.right <= box.right + 1 &&
+        glyph.top >= box.top - 1 &&
+        glyph.bottom <= box.bottom + 1;
+      if (!inside(element.getBoundingClientRect())) problems.push(`out of its box: ${name}`);
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        const { overflowX, overflowY } = getComputedStyle(box);
+        const clips = [overflowX, overflowY].some(
+          (value) => value === 'hidden' || value === 'clip',
+        );
+        if (clips && !inside(box.getBoundingClientRect())) problems.push(`clipped: ${name}`);
+      }
+    }
+    return problems;
+  });
+}
+
 test.describe('text spacing and zoom', () => {
   // [label, viewport width, device pixel ratio]: 200 % zoom on a 412 px phone leaves 206.
   const settings: [string, number, number][] = [
@@ -159,6 +197,7 @@ test.describe('text spacing and zoom', () => {
           await stopStrip(page);
         }
         expect(await cutTexts(page), `${label} on ${path}`).toEqual([]);
+        expect(await cutIcons(page), `${label} on ${path}`).toEqual([]);
         const name = `${label.replace(/[^a-z0-9]+/gi, '-')}${path === '/' ? '' : '-about'}`;
         await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
       }
@@ -243,6 +282,8 @@ test.describe('a minimum font size of 24 px', () => {
     expect(broken).toEqual([]);
     expect(overlaps).toEqual([]);
     expect(await cutTexts(page)).toEqual([]);
+    expect(await cutIcons(page)).toEqual([]);
+    await page.getByTestId('home-slider').screenshot({ path: `${shots}/min-font-24-strip.png` });
     expect(errors).toEqual([]);
     await page.close();
   });

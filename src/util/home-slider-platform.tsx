@@ -31,6 +31,9 @@ type FeatureStopsProps = { onFocusFeature: (index: number) => void; onBlurFeatur
 /**
  * Each feature is a stop for a hardware keyboard, over the front card: focus on one brings its
  * card to the front and holds the strip there. TalkBack reads the strip's summary instead.
+ * Touches go through the stops to the strip below: React Native's hit test skips a view with
+ * pointer events 'none' and all its children, while 'box-none' would hand the touch to the
+ * stops, whose ancestors do not include the strip. Keyboard focus does not depend on it.
  */
 export function FeatureStops({ onFocusFeature, onBlurFeature }: FeatureStopsProps) {
   return (
@@ -68,7 +71,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    pointerEvents: 'box-none',
+    pointerEvents: 'none',
   },
   feature: {
     position: 'absolute',

@@ -13,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
 import { useAnimationsPaused } from './animations-paused';
+import { useTakenOver } from './home-slider-taken-over';
 import { lineHeightOf } from './line-height';
 import { useReducedMotion } from './use-reduced-motion';
 
@@ -65,6 +66,45 @@ export function useStripHeight(): number {
 }
 /** The share of the strip's width that the front card takes; the neighbours fill the rest. */
 export const cardShare = 0.88;
+
+// A released swipe goes on to the card it would reach in this time at the finger's speed.
+const throwMs = 200;
+
+export function modulo(value: number, length: number) {
+  return ((value % length) + length) % length;
+}
+
+/**
+ * Where a released drag settles: on the nearest whole card to where the swipe was headed, at
+ * most one card from where it began. `moved` in cards, `speed` in cards per ms at the lift.
+ */
+export function settleCard(start: number, moved: number, speed: number): number {
+  const from = Math.round(start);
+  const headed = Math.round(start + moved + speed * throwMs);
+  return Math.max(from - 1, Math.min(from + 1, headed));
+}
+
+/** The position that brings card `index` to the front from `at` by the shorter way round. */
+export function nearestPositionOf(index: number, at: number): number {
+  const from = Math.round(at);
+  const ahead = modulo(index - from, sliderItems.length);
+  return from + (ahead > sliderItems.length / 2 ? ahead - sliderItems.length : ahead);
+}
+
+/** A press that moved less than this far is a tap. */
+export const tapSlop = 10;
+
+/**
+ * What a tap at `x` across a strip `width` wide asks for: a peeking neighbour comes to the
+ * front (-1 the one on the left, 1 on the right); a tap on the front card asks for nothing.
+ */
+export function tappedNeighbour(x: number, width: number): -1 | 0 | 1 {
+  const side = (width * (1 - cardShare)) / 2;
+  if (width <= 0) return 0;
+  if (x < side) return -1;
+  if (x > width - side) return 1;
+  return 0;
+}
 
 /**
  * Runs `tick` every `intervalMs` while `running`; stopping (or unmounting) cancels the timer, and
@@ -151,11 +191,17 @@ export function PauseControl({
 }) {
   const { ref, onFocus: keepClearOfSheet } = useClearOfSheetOnFocus();
   const reducedMotion = useReducedMotion();
+  // The page painted from HTML shows the strip still and does nothing on a press: the control
+  // stays out of sight and out of reach until the app has taken the page over.
+  const works = useTakenOver();
   if (reducedMotion) return null;
   return (
     <Pressable
       ref={ref}
-      style={controlStyles.target}
+      style={[controlStyles.target, !works && controlStyles.notYet]}
+      disabled={!works}
+      focusable={works}
+      aria-hidden={!works}
       onPress={onToggle}
       onFocus={() => {
         focusProps.onFocus();
@@ -194,6 +240,7 @@ const controlStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  notYet: { opacity: 0, pointerEvents: 'none' },
   // At least 20 across: it grows round its icon where the browser sets a larger minimum font.
   circle: {
     minWidth: 20,
@@ -243,11 +290,14 @@ const cardStyles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.15)',
     backgroundColor: '#248A83',
   },
+  // Centred, so that an icon the browser draws larger stays in the middle of its circle.
   iconCircle: {
     width: 24,
     height: 24,
     borderRadius: 18,
     backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   texts: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   title: { color: '#ffffff', fontSize: 10, fontWeight: '700' },

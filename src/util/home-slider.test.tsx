@@ -13,6 +13,7 @@ import {
 import { pushNamed } from '../route/route-registry';
 import { renderApp } from '../testing/render-app';
 import { sliderItems, useAutoPlay } from './home-slider';
+import { slideDurationMs, slideEasing } from './home-slider.shared';
 import { navigatorKey } from './navigation-key';
 
 // This file runs under both presets: Android's, and the browser's (React Native Web).
@@ -35,14 +36,31 @@ function byTestId(id: string): Element {
   return screen.UNSAFE_getAllByProps({ testID: id })[0];
 }
 
-/** The animated slot's offset now, read from its animated value (live on both presets). */
+/**
+ * The slot's offset now: on Android read from its animated value; in the browser the offset the
+ * strip asks for, which a CSS transition reaches.
+ */
 function translateX(element: Element): number | undefined {
   const transform = StyleSheet.flatten(element.props.style)?.transform;
   const entry = Array.isArray(transform)
     ? transform.find((step: object) => 'translateX' in step)
     : undefined;
-  const x = (entry as { translateX?: { __getValue?: () => number } } | undefined)?.translateX;
+  const x = (entry as { translateX?: number | { __getValue?: () => number } } | undefined)
+    ?.translateX;
+  if (typeof x === 'number') return x;
   return typeof x?.__getValue === 'function' ? x.__getValue() : undefined;
+}
+
+/** The CSS transition a slot moves by now, in the browser. */
+function slotTransition() {
+  const slot = screen.UNSAFE_root.findAll(
+    (node: Element) => typeof node.type !== 'string' && translateX(node) !== undefined,
+  )[0];
+  const { transitionDuration, transitionTimingFunction } = StyleSheet.flatten(slot.props.style) as {
+    transitionDuration?: string;
+    transitionTimingFunction?: string;
+  };
+  return { transitionDuration, transitionTimingFunction };
 }
 
 /** The cards where the eye sees them: each card's index and its distance from the front place. */
@@ -78,6 +96,29 @@ function frontOffset(): number {
   return Math.min(...cardPlaces().map((place) => Math.abs(place.offset)));
 }
 
+/**
+ * The host views that React Native's hit test on Android may answer for a touch in `node`
+ * (TouchTargetHelper.findTouchTargetViewWithPointerEvents): 'none' leaves out the view and all
+ * within it, 'box-none' only the view, 'box-only' only what is within it.
+ */
+function touchTargets(node: Element): Element[] {
+  if (typeof node.type !== 'string')
+    return node.children.flatMap((child: Element | string) =>
+      typeof child === 'string' ? [] : touchTargets(child),
+    );
+  const pointerEvents =
+    node.props.pointerEvents ?? StyleSheet.flatten(node.props.style)?.pointerEvents ?? 'auto';
+  if (pointerEvents === 'none') return [];
+  const self = pointerEvents === 'box-none' ? [] : [node];
+  if (pointerEvents === 'box-only') return self;
+  return [
+    ...self,
+    ...node.children.flatMap((child: Element | string) =>
+      typeof child === 'string' ? [] : touchTargets(child),
+    ),
+  ];
+}
+
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -104,7 +145,15 @@ let clock = 1000;
 
 function responderEvent(current: Point, active: boolean) {
   return {
-    nativeEvent: { pageX: current.x, pageY: 25, timestamp: current.t, touches: [] },
+    // The strip starts at the page's left edge.
+    nativeEvent: {
+      pageX: current.x,
+      pageY: 25,
+      locationX: current.x,
+      locationY: 25,
+      timestamp: current.t,
+      touches: [],
+    },
     touchHistory: {
       numberActiveTouches: active ? 1 : 0,
       indexOfSingleActiveTouch: 0,
@@ -237,7 +286,15 @@ describe(`feature strip (${Platform.OS})`, () => {
       expect(frontCard()).toBe(0);
       await advance(2900);
       expect(frontCard()).toBe(0);
-      await advance(1000); // 3.9 s: the first slide (3 s + 800 ms) is over
+      await advance(200);
+      // In the browser the slide is a CSS transition of the same length and curve.
+      if (Platform.OS === 'web') {
+        expect(slotTransition()).toEqual({
+          transitionDuration: `${slideDurationMs}ms`,
+          transitionTimingFunction: `cubic-bezier(${slideEasing.join(', ')})`,
+        });
+      }
+      await advance(800); // 3.9 s: the first slide (3 s + 800 ms) is over
       expect(frontCard()).toBe(1);
       expect(frontOffset()).toBeLessThan(0.5);
       await advance(3000);
@@ -248,11 +305,15 @@ describe(`feature strip (${Platform.OS})`, () => {
         expect(frontCard()).not.toBe(1);
       }
       expect(frontCard()).toBe(0);
-      // On Android the slides run on the native side; the browser has no native driver.
-      expect(timing).toHaveBeenCalledWith(
-        expect.anything(),
-        expect.objectContaining({ useNativeDriver: Platform.OS === 'android' }),
-      );
+      // On Android the slides run on the native side; the browser leaves them to CSS.
+      if (Platform.OS === 'android') {
+        expect(timing).toHaveBeenCalledWith(
+          expect.anything(),
+          expect.objectContaining({ useNativeDriver: true }),
+        );
+      } else {
+        expect(timing).not.toHaveBeenCalled();
+      }
     });
 
     // Each of these holds the strip while it lasts; when it ends the 3 s start afresh.
@@ -330,6 +391,31 @@ describe(`feature strip (${Platform.OS})`, () => {
       expect(frontCard()).toBe(1);
     });
 
+    // Every card without dragging: a tap on a peeking neighbour brings it to the front.
+    test.each<[string, { x: number; still: 'paused' | 'reduced motion' }, number]>([
+      ['on the left neighbour brings it, wrapping', { x: 8, still: 'paused' }, 2],
+      ['on the right neighbour brings it', { x: stripWidth - 8, still: 'paused' }, 1],
+      ['on the front card changes nothing', { x: stripWidth / 2, still: 'paused' }, 0],
+      ['on the left neighbour brings it', { x: 8, still: 'reduced motion' }, 2],
+      ['on the right neighbour brings it', { x: stripWidth - 8, still: 'reduced motion' }, 1],
+    ])('a tap %s (strip %s)', async (_label, { x, still }, expected) => {
+      if (still === 'reduced motion') {
+        jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+      }
+      await renderHome();
+      if (still === 'paused') pressControl();
+      press(x);
+      lift();
+      await advance(1000);
+      expect(frontCard()).toBe(expected);
+      expect(frontOffset()).toBeLessThan(0.5);
+      // Taps go on from there.
+      press(8);
+      lift();
+      await advance(1000);
+      expect(frontCard()).toBe((expected + 2) % 3);
+    });
+
     test('a drag moves the cards with the finger, at most one card either way', async () => {
       await renderHome();
       press();
@@ -357,10 +443,14 @@ describe(`feature strip (${Platform.OS})`, () => {
       await advance(1000);
       expect(frontCard()).toBe(expected);
       expect(frontOffset()).toBeLessThan(0.5);
-      expect(spring).toHaveBeenLastCalledWith(
-        expect.anything(),
-        expect.objectContaining({ useNativeDriver: Platform.OS === 'android' }),
-      );
+      if (Platform.OS === 'android') {
+        expect(spring).toHaveBeenLastCalledWith(
+          expect.anything(),
+          expect.objectContaining({ useNativeDriver: true }),
+        );
+      } else {
+        expect(spring).not.toHaveBeenCalled();
+      }
     });
 
     test.each<[string, { atStart: boolean }]>([
@@ -490,6 +580,35 @@ describe(`feature strip (${Platform.OS})`, () => {
 
   // The browser's structure (a named group with a list) is checked in the browser itself.
   if (Platform.OS === 'android') {
+    test('a touch anywhere over the cards reaches the strip; the keyboard stops stay focusable', async () => {
+      await renderHome();
+      const host = (id: string) =>
+        screen.UNSAFE_root.findAll(
+          (node: Element) => typeof node.type === 'string' && node.props.testID === id,
+        )[0];
+      const frame = host('home-slider-frame');
+      const strip = host('home-slider');
+      const control = host('home-slider-control');
+      // Views drawn later are hit first: all that follow the strip in its frame lie over it.
+      const siblings = frame.children.filter(
+        (node: Element | string): node is Element => typeof node !== 'string',
+      );
+      const over = siblings.slice(
+        siblings.findIndex(
+          (node: Element) => node.findAll((n: Element) => n === strip).length > 0,
+        ) + 1,
+      );
+      const targets = over.flatMap((node: Element) => touchTargets(node));
+      expect(targets.length).toBeGreaterThan(0);
+      const inControl = (node: Element | null): boolean =>
+        node === null ? false : node === control || inControl(node.parent);
+      // Only the pause control takes touches there; the cards' touches go to the strip.
+      expect(targets.filter((node: Element) => !inControl(node))).toEqual([]);
+      for (const index of sliderItems.keys()) {
+        expect(host(`feature-${index}`).props.focusable).toBe(true);
+      }
+    });
+
     test('TalkBack meets the strip once, one view reading the three features, and the control', async () => {
       await renderHome();
       const group = screen.getByLabelText(/^Features: /);

@@ -22,11 +22,16 @@ import {
 import {
   cardShare,
   FeatureCard,
+  modulo,
+  nearestPositionOf,
   PauseControl,
+  settleCard,
   sliderItems,
   slideDurationMs,
   slideEasing,
   slideEveryMs,
+  tappedNeighbour,
+  tapSlop,
   useStripAutoPlay,
   useStripPauses,
 } from './home-slider.shared';
@@ -34,14 +39,12 @@ import { useReducedMotion } from './use-reduced-motion';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
 
-// The strip is drawn with React Native's own Animated and responder system on both platforms.
-// On Android the transforms run on the native side, so a busy JavaScript thread does not make
-// the cards stutter; the browser has no native driver.
+// On Android the strip is drawn with React Native's own Animated and responder system: the
+// transforms run on the native side, so a busy JavaScript thread does not make the cards
+// stutter. The browser has no native driver; its twin lets CSS transitions move the cards.
 const useNativeDriver = Platform.OS !== 'web';
 
 const easing = Easing.bezier(...slideEasing);
-// A released swipe goes on to the card it would reach in this time at the finger's speed.
-const throwMs = 200;
 // After a swipe the card springs to its place from the finger's speed, critically damped (no
 // bounce past it).
 const settleStiffness = 180;
@@ -52,10 +55,6 @@ const settleSpring = {
 };
 
 type StripController = { next(): void };
-
-function modulo(value: number, length: number) {
-  return ((value % length) + length) % length;
-}
 
 function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: boolean) {
   // Position along the endless strip, in cards: card j is in front at position j.
@@ -132,26 +131,24 @@ function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: 
     setHeld(true);
   }, [position]);
 
-  /** Ends a drag that moved `moved` cards and was `speed` cards per ms fast at the lift. */
+  /**
+   * Ends a drag that moved `moved` cards and was `speed` cards per ms fast at the lift; a tap on
+   * a peeking neighbour (`tapped` -1 or 1) brings that card to the front instead.
+   */
   const endDrag = useCallback(
-    (moved: number, speed: number) => {
+    (moved: number, speed: number, tapped: -1 | 0 | 1 = 0) => {
       setHeld(false);
       position.flattenOffset();
       const start = dragStart.current;
-      const from = Math.round(start);
-      const headed = Math.round(start + moved + speed * throwMs);
-      settleOn(Math.max(from - 1, Math.min(from + 1, headed)), speed * 1000);
+      if (tapped !== 0) slideTo(Math.round(start) + tapped);
+      else settleOn(settleCard(start, moved, speed), speed * 1000);
     },
-    [position, settleOn],
+    [position, settleOn, slideTo],
   );
 
   // Brings a card to the front by the shorter way round.
   const show = useCallback(
-    (index: number) => {
-      const from = Math.round(target.current);
-      const ahead = modulo(index - from, sliderItems.length);
-      slideTo(from + (ahead > sliderItems.length / 2 ? ahead - sliderItems.length : ahead));
-    },
+    (index: number) => slideTo(nearestPositionOf(index, target.current)),
     [slideTo],
   );
 
@@ -168,9 +165,22 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     reducedMotion,
   );
   const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // Where the strip starts across the screen, for telling which card a tap is on.
+  const stripRef = useRef<View>(null);
+  const [stripLeft, setStripLeft] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+    stripRef.current?.measure((_x, _y, _width, _height, pageX) => {
+      if (typeof pageX === 'number') setStripLeft(pageX);
+    });
+  };
   const cardWidth = Math.round(width * cardShare);
   const box = useStripBox();
+
+  const neighbourAt = useCallback(
+    (pageX: number) => tappedNeighbour(pageX - stripLeft, width),
+    [stripLeft, width],
+  );
 
   const responder = useMemo(() => {
     // Drags are measured in cards, at most one either way.
@@ -178,16 +188,20 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     const cards = (dx: number) => Math.max(-1, Math.min(1, dx * perCard));
     const settle = (_event: GestureResponderEvent, gesture: PanResponderGestureState) =>
       endDrag(cards(gesture.dx), gesture.vx * perCard);
+    const release = (_event: GestureResponderEvent, gesture: PanResponderGestureState) => {
+      const tap = Math.abs(gesture.dx) < tapSlop && Math.abs(gesture.dy) < tapSlop;
+      endDrag(cards(gesture.dx), gesture.vx * perCard, tap ? neighbourAt(gesture.x0) : 0);
+    };
     return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       // On Android a drag that turns vertical is left to the page's scroll view.
       onShouldBlockNativeResponder: () => false,
       onPanResponderGrant: beginDrag,
       onPanResponderMove: (_event, gesture) => position.setValue(cards(gesture.dx)),
-      onPanResponderRelease: settle,
+      onPanResponderRelease: release,
       onPanResponderTerminate: settle,
     });
-  }, [beginDrag, cardWidth, endDrag, position]);
+  }, [beginDrag, cardWidth, endDrag, neighbourAt, position]);
 
   const slots = [];
   for (let j = front - 2; j <= front + 2; j += 1) {
@@ -209,6 +223,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   return (
     <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
       <View
+        ref={stripRef}
         style={[styles.strip, box]}
         onLayout={onLayout}
         testID="home-slider"

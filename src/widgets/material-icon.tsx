@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
+import { lineHeightOf } from '../util/line-height';
 import glyphs from './icon-glyphs.json';
 
 // Subsets of the Material Icons fonts holding only the glyphs this app draws
@@ -31,11 +32,19 @@ export type MaterialIconProps = {
 };
 
 /**
- * In the browser a page can paint before the icon font has arrived, in a fallback font whose
- * glyph box is another size: a box of the icon's own size keeps the rows around it in place.
+ * In the browser a box at least of the icon's size keeps the rows around it in place while the
+ * page paints in a fallback font, before the icon font has arrived. It is no smaller than the
+ * glyph either and clips nothing: a minimum font size, zoom or the user's text spacing draw the
+ * glyph larger or space it wider, and the box grows round it (its line is one glyph high).
  */
-function fontIndependentBox(size: number): TextStyle {
-  return { width: size, height: size, lineHeight: size, overflow: 'hidden' };
+function glyphBox(size: number): TextStyle {
+  return {
+    minWidth: size,
+    minHeight: size,
+    lineHeight: lineHeightOf(size, 1),
+    textAlign: 'center',
+    flexShrink: 0,
+  };
 }
 
 export function MaterialIcon({
@@ -52,7 +61,7 @@ export function MaterialIcon({
       name={name}
       size={size}
       color={color as string}
-      style={Platform.OS === 'web' ? [fontIndependentBox(size), style] : style}
+      style={Platform.OS === 'web' ? [glyphBox(size), style] : style}
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

@@ -1,0 +1,46 @@
+import { act } from '@testing-library/react-native';
+import { Profiler } from 'react';
+
+import { MyApp } from '../main';
+import { createFakeFacilities } from '../platform/fakes';
+import { renderInDocument } from '../testing/render-in-document';
+import { slideDurationMs, slideEveryMs } from './home-slider.shared';
+
+// In the document through react-dom, as the browser runs it: an animation that renders on
+// every frame shows here as one commit per frame. React Native Web hands tests an Animated
+// that ends every animation at once; the browser gets the real one.
+jest.mock('react-native-web/dist/vendor/react-native/Animated/AnimatedMock', () =>
+  jest.requireActual('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation'),
+);
+
+/** The card whose slot stands at the front place. */
+function frontCard(): number {
+  for (const card of document.querySelectorAll<HTMLElement>('[data-testid^="feature-card-"]')) {
+    const slot = card.parentElement!;
+    if (/translateX\((0|-?0\.0+)(px|%)?\)/.test(slot.style.transform)) {
+      return Number(card.dataset.testid!.slice(-1));
+    }
+  }
+  throw new Error('no card in front');
+}
+
+test('a slide costs a few React commits, not one per frame', async () => {
+  jest.useFakeTimers();
+  let commits = 0;
+  await renderInDocument(
+    <Profiler id="app" onRender={() => (commits += 1)}>
+      <MyApp facilities={createFakeFacilities()} />
+    </Profiler>,
+  );
+  await act(async () => jest.advanceTimersByTime(slideEveryMs - 500));
+  expect(frontCard()).toBe(0);
+  commits = 0;
+  // From before the first slide to after its end, frame by frame.
+  for (let t = 0; t < slideDurationMs + 1000; t += 16) {
+    await act(async () => jest.advanceTimersByTime(16));
+  }
+  expect(frontCard()).toBe(1);
+  expect(commits).toBeGreaterThan(0);
+  expect(commits).toBeLessThanOrEqual(3);
+  jest.useRealTimers();
+});
