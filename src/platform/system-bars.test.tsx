@@ -1,0 +1,24 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import NativeStatusBarManagerAndroid from 'react-native/Libraries/Components/StatusBar/NativeStatusBarManagerAndroid';
+
+import { pushNamed } from '../route/route-registry';
+import { renderApp } from '../testing/render-app';
+import { navigatorKey } from '../util/navigation-key';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('the status bar icons stay dark on every page the app shows', async () => {
+  const setStyle = jest.spyOn(NativeStatusBarManagerAndroid, 'setStyle');
+  renderApp();
+  expect(await screen.findByText('Welcome to Zabo PHC')).toBeTruthy();
+  await waitFor(() => expect(setStyle).toHaveBeenCalled());
+  for (const name of ['/about', '/nowhere']) {
+    act(() => pushNamed({ name }));
+    await waitFor(() => expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ name }));
+  }
+  act(() => navigatorKey.goBack());
+  await waitFor(() =>
+    expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ name: '/about' }),
+  );
+  expect(new Set(setStyle.mock.calls.map(([style]) => style))).toEqual(new Set(['dark-content']));
+});
