@@ -10,7 +10,6 @@ import {
 import { FacilitiesProvider, registerFacilities, type Facilities } from './platform/facilities';
 import { createConsoleLogs } from './platform/logs';
 import { realFacilityFactories } from './platform/real-facilities';
-import { DarkStatusBarIcons } from './platform/system-bars';
 import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
 import { startApp } from './start/start-app';
@@ -31,7 +30,6 @@ export function MyApp({ facilities }: { facilities: Facilities }) {
   const theme = useMemo(() => createTheme(), []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <DarkStatusBarIcons />
       <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
         <FacilitiesProvider facilities={facilities}>
           <AppSnackBarHost>

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
@@ -27,7 +28,7 @@ import { MaterialIcon } from '../widgets/material-icon';
 import { MenuRow, supportTileTitle, type MenuTile } from '../widgets/menu';
 import { homePagePadding } from '../widgets/menu-layout';
 import { PageAppBar } from '../widgets/page-app-bar';
-import { PageFrame } from '../widgets/page-frame';
+import { PageFrame, useBottomSheetHeight } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
 
@@ -75,6 +76,9 @@ function useMyHomePageState() {
 export function MyHomePage({ title }: { title: string }) {
   const { facilities, makePhoneCall } = useMyHomePageState();
   const small = useSmallScreen();
+  // Turned sideways, a display cut-out or the navigation bar can lie along either side.
+  const { left, right } = useSafeAreaInsets();
+  const sides = { paddingLeft: homePagePadding + left, paddingRight: homePagePadding + right };
 
   return (
     <PageFrame
@@ -82,7 +86,7 @@ export function MyHomePage({ title }: { title: string }) {
       appBar={<PageAppBar title={title} trailing={<AppLogo />} />}
       bottomSheet={<PoweredBy />}
     >
-      <ClearOfSheetScrollView contentContainerStyle={styles.column}>
+      <ClearOfSheetScrollView contentContainerStyle={[styles.column, sides]}>
         <Text variant="bodyMedium">Welcome to Zabo PHC</Text>
         <PictureBlock small={small}>
           <ContactRows facilities={facilities} makePhoneCall={makePhoneCall} />
@@ -90,10 +94,21 @@ export function MyHomePage({ title }: { title: string }) {
         <MenuRow small={small} tiles={menuTiles} />
         <Text style={styles.description}>{ehmsDescription}</Text>
         <HomeSlider />
-        <View style={styles.closingGap} />
+        <ClosingGap />
       </ClearOfSheetScrollView>
     </PageFrame>
   );
+}
+
+const closingGap = 50;
+
+/**
+ * The space that ends the column, so that the strip can be scrolled clear of the banner: the
+ * banner grows with the navigation bar under it and with the text size.
+ */
+function ClosingGap() {
+  const bannerHeight = useBottomSheetHeight();
+  return <View style={{ height: Math.max(closingGap, bannerHeight) }} testID="closing-gap" />;
 }
 
 /** The three contact rows over the picture. */
@@ -194,7 +209,7 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: homePagePadding, gap: 8, alignItems: 'flex-start' },
+  column: { gap: 8, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
   picture: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
   pictureLayer: { width: '100%', alignSelf: 'flex-start' },
@@ -210,5 +225,4 @@ const styles = StyleSheet.create({
   smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
-  closingGap: { height: 50 },
 });
