@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { usePageBeneath } from '../util/use-page-beneath';
@@ -42,11 +42,12 @@ export function PageAppBar({ title, trailing }: { title: string; trailing?: Reac
 type BackActionProps = React.ComponentProps<typeof Appbar.BackAction>;
 
 /**
- * The back button, taking touches on its whole box with the margin round it (52 dp): its round
- * surface clips the button's own touch margin to the 40 dp circle. Screen readers and the
- * keyboard meet only the button inside.
+ * The back button, taking touches on the device on its whole box with the margin round it
+ * (52 dp): its round surface clips the button's own touch margin to the 40 dp circle. Screen
+ * readers meet only the button inside. (A browser would make the wrapper a tab stop.)
  */
 function BackControl(props: BackActionProps & { onPress: () => void }) {
+  if (Platform.OS === 'web') return <Appbar.BackAction {...props} />;
   return (
     <Pressable
       onPress={props.onPress}
