@@ -103,8 +103,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
+    // Dark clock and battery icons over the light app bar, from the first frame.
+    ['expo-status-bar', { style: 'dark' }],
     './plugins/with-upload-signing',
     './plugins/with-notices',
+    './plugins/with-left-to-right',
+    './plugins/with-no-data-transfer',
   ],
   extra: {
     ...config.extra,

@@ -6,12 +6,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { getConfig } from 'expo/config';
-import type { AndroidManifest } from 'expo/config-plugins';
+import { XML, type AndroidManifest } from 'expo/config-plugins';
 import withBuildProperties from 'expo-build-properties';
 
 import { linkedAndroidLibraries } from '../src/testing/android-libraries';
 import { expoConfig, projectRoot as root } from '../src/testing/expo-config';
 import { colors } from '../src/theme/theme';
+import withNoDataTransfer from './with-no-data-transfer';
 import withNotices from './with-notices';
 import { useUploadKey } from './with-upload-signing';
 
@@ -19,7 +20,43 @@ type AndroidModResults = {
   manifest: AndroidManifest;
   gradleProperties: { type: string; key?: string; value?: string }[];
   colors: { resources: { color?: { $: { name: string }; _: string }[] } };
+  styles: {
+    resources: { style?: { $: { name: string }; item?: { $: { name: string }; _: string }[] }[] };
+  };
 };
+
+type DangerousPlugin = { mods: { android: { dangerous: (config: object) => Promise<object> } } };
+
+/** Runs a plugin's file mod as prebuild does once android/ exists, in a folder of its own. */
+async function runFileMod(
+  plugin: DangerousPlugin,
+  prefix: string,
+  read: (android: string) => void,
+) {
+  const android = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    await plugin.mods.android.dangerous({
+      modRequest: { platform: 'android', projectRoot: root, platformProjectRoot: android },
+      modResults: {},
+    });
+    read(android);
+  } finally {
+    rmSync(android, { recursive: true, force: true });
+  }
+}
+
+// Every storage domain that Android's data extraction rules know.
+const storageDomains = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 describe('the prebuilt Android project', () => {
   let android: AndroidModResults;
@@ -57,6 +94,53 @@ describe('the prebuilt Android project', () => {
       'android.enableMinifyInReleaseBuilds': 'true',
       'android.enableShrinkResourcesInReleaseBuilds': 'true',
     });
+  });
+
+  test('the layout stays left to right whatever the device language', () => {
+    const application = android.manifest.manifest.application?.[0].$ as Record<string, string>;
+    expect(application['android:supportsRtl']).toBe('false');
+    // React Native lays out right to left only for an app that declares support for it.
+    const i18n = readFileSync(
+      join(
+        root,
+        'node_modules/react-native/ReactAndroid/src/main/java/com/facebook/react/modules/i18nmanager/I18nUtil.kt',
+      ),
+      'utf8',
+    );
+    expect(i18n).toMatch(
+      /fun isRTL\(context: Context\): Boolean =\s*applicationHasRtlSupport\(context\) &&/,
+    );
+    expect(i18n).toContain('ApplicationInfo.FLAG_SUPPORTS_RTL');
+  });
+
+  test('no app data goes to cloud backup or to a new device', async () => {
+    const application = android.manifest.manifest.application?.[0].$ as Record<string, string>;
+    const [, resource] = /^@xml\/(\w+)$/.exec(application['android:dataExtractionRules']) ?? [];
+    expect(resource).toBeDefined();
+    let written = '';
+    await runFileMod(withNoDataTransfer({ name: 'app', slug: 'app' }) as never, 'rules-', (dir) => {
+      written = readFileSync(join(dir, `app/src/main/res/xml/${resource}.xml`), 'utf8');
+    });
+    type Rule = { $: { domain: string; path: string } };
+    type Section = { include?: Rule[]; exclude?: Rule[] };
+    const rules = (await XML.parseXMLAsync(written)) as {
+      'data-extraction-rules': { 'cloud-backup': Section[]; 'device-transfer': Section[] };
+    };
+    for (const [section] of [
+      rules['data-extraction-rules']['cloud-backup'],
+      rules['data-extraction-rules']['device-transfer'],
+    ]) {
+      expect(section.include).toBeUndefined();
+      expect(section.exclude?.map((rule) => rule.$)).toEqual(
+        storageDomains.map((domain) => ({ domain, path: '.' })),
+      );
+    }
+  });
+
+  test('the app theme draws the status-bar icons dark', () => {
+    const theme = android.styles.resources.style?.find((style) => style.$.name === 'AppTheme');
+    const light = theme?.item?.find((item) => item.$.name === 'android:windowLightStatusBar');
+    expect(light?._).toBe('true');
   });
 
   test("colorPrimary is the theme's primary", () => {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ehmsDescription } from '../util/ehms-description';
 import { PageAppBar } from '../widgets/page-app-bar';
@@ -8,20 +9,25 @@ import { PoweredBy } from '../widgets/powered-by';
 
 /** What the EHMS is for, under the same banner as the home page. */
 export function AboutZaboPhc() {
+  // Turned sideways, a display cut-out or the navigation bar can lie along either side.
+  const { left, right } = useSafeAreaInsets();
+  const sides = { paddingLeft: bodyPadding + left, paddingRight: bodyPadding + right };
   return (
     <PageFrame
       backgroundColor="#ffffff"
       appBar={<PageAppBar title="About ZABO PHC" />}
       bottomSheet={<PoweredBy />}
     >
-      <View style={styles.body}>
+      <View style={[styles.body, sides]} testID="about-body">
         <Text style={styles.description}>{ehmsDescription}</Text>
       </View>
     </PageFrame>
   );
 }
 
+const bodyPadding = 20;
+
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 10 },
+  body: { paddingTop: 10 },
   description: { textAlign: 'left' },
 });

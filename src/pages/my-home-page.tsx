@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
@@ -27,7 +28,7 @@ import { MaterialIcon } from '../widgets/material-icon';
 import { MenuRow, supportTileTitle, type MenuTile } from '../widgets/menu';
 import { homePagePadding } from '../widgets/menu-layout';
 import { PageAppBar } from '../widgets/page-app-bar';
-import { PageFrame } from '../widgets/page-frame';
+import { PageFrame, useBottomSheetHeight } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
 
@@ -75,6 +76,9 @@ function useMyHomePageState() {
 export function MyHomePage({ title }: { title: string }) {
   const { facilities, makePhoneCall } = useMyHomePageState();
   const small = useSmallScreen();
+  // Turned sideways, a display cut-out or the navigation bar can lie along either side.
+  const { left, right } = useSafeAreaInsets();
+  const sides = { paddingLeft: homePagePadding + left, paddingRight: homePagePadding + right };
 
   return (
     <PageFrame
@@ -82,7 +86,7 @@ export function MyHomePage({ title }: { title: string }) {
       appBar={<PageAppBar title={title} trailing={<AppLogo />} />}
       bottomSheet={<PoweredBy />}
     >
-      <ClearOfSheetScrollView contentContainerStyle={styles.column}>
+      <ClearOfSheetScrollView contentContainerStyle={[styles.column, sides]}>
         <Text variant="bodyMedium">Welcome to Zabo PHC</Text>
         <PictureBlock small={small}>
           <ContactRows facilities={facilities} makePhoneCall={makePhoneCall} />
@@ -90,10 +94,40 @@ export function MyHomePage({ title }: { title: string }) {
         <MenuRow small={small} tiles={menuTiles} />
         <Text style={styles.description}>{ehmsDescription}</Text>
         <HomeSlider />
-        <View style={styles.closingGap} />
+        <ClosingGap />
       </ClearOfSheetScrollView>
     </PageFrame>
   );
+}
+
+const closingGap = 50;
+
+/**
+ * The space that ends the column, so that the strip can be scrolled clear of the banner: the
+ * banner grows with the navigation bar under it and with the text size.
+ */
+function ClosingGap() {
+  const bannerHeight = useBottomSheetHeight();
+  return <View style={{ height: Math.max(closingGap, bannerHeight) }} testID="closing-gap" />;
+}
+
+// A finger needs 48 dp; a row is at least as high as a line of its text. The rows lie edge
+// to edge, so a row may reach out only where no other lies: the first one upwards over the
+// picture, the last one downwards into the space under it (the picture does not clip it on the
+// device). The middle row keeps its own height: reaching into a neighbour would take its taps.
+export const touchSize = 48;
+// The rows' bottom edge above the picture's, and the column's gap under the picture.
+const rowsLift = 40;
+const columnGap = 8;
+
+/** How far the first and the last contact row take touches beyond their edges. */
+export function contactRowSlop(
+  small: boolean,
+  lineHeight: number,
+): { first: Insets; last: Insets } {
+  const reach = touchSize - lineHeight;
+  const below = small ? columnGap : rowsLift;
+  return { first: { top: reach }, last: { bottom: Math.min(reach, below) } };
 }
 
 /** The three contact rows over the picture. */
@@ -104,6 +138,8 @@ function ContactRows({
   facilities: Facilities;
   makePhoneCall: () => Promise<void>;
 }) {
+  const { fonts } = useTheme();
+  const slop = contactRowSlop(useSmallScreen(), fonts.bodyMedium.lineHeight);
   const emailFocus = useClearOfSheetOnFocus();
   const phoneFocus = useClearOfSheetOnFocus();
   const trainingFocus = useClearOfSheetOnFocus();
@@ -112,6 +148,7 @@ function ContactRows({
       <Pressable
         {...emailFocus}
         style={styles.contactRow}
+        hitSlop={slop.first}
         onPress={pressInstead(() => sendSupportEmail(facilities))}
         {...handOffProps('supportEmail')}
         accessibilityLabel={`Email Us: ${supportEmailAddress}`}
@@ -145,6 +182,7 @@ function ContactRows({
           accessible={false}
           importantForAccessibility="no-hide-descendants"
           aria-hidden
+          hitSlop={slop.last}
           testID="self-training-icon"
         >
           <MaterialIcon name="school" outlined />
@@ -153,6 +191,7 @@ function ContactRows({
         <Pressable
           {...trainingFocus}
           style={styles.shrinkable}
+          hitSlop={slop.last}
           onPress={pressInstead(() => void openWebPage(facilities, selfTrainingUrl))}
           {...handOffProps({ webPage: selfTrainingUrl })}
           accessibilityLabel={handOffLabel({ webPage: selfTrainingUrl }, 'ZABO PHC- Self Training')}
@@ -185,7 +224,10 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
         >
           <HomePicture />
         </View>
-        <View style={[styles.contactRows, { marginBottom: small ? 0 : 40 }]} testID="contact-rows">
+        <View
+          style={[styles.contactRows, { marginBottom: small ? 0 : rowsLift }]}
+          testID="contact-rows"
+        >
           {children}
         </View>
       </View>
@@ -194,9 +236,15 @@ function PictureBlock({ small, children }: { small: boolean; children: React.Rea
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: homePagePadding, gap: 8, alignItems: 'flex-start' },
+  column: { gap: columnGap, alignItems: 'flex-start' },
   pictureSlot: { alignSelf: 'stretch', alignItems: 'center' },
-  picture: { width: '100%', flexDirection: 'row', overflow: 'hidden' },
+  // Rows never grow wider than the picture on the device (they wrap), so its clip cuts
+  // nothing there but the last row's touch area.
+  picture: {
+    width: '100%',
+    flexDirection: 'row',
+    overflow: Platform.OS === 'web' ? 'hidden' : 'visible',
+  },
   pictureLayer: { width: '100%', alignSelf: 'flex-start' },
   contactRows: { width: '100%', marginLeft: '-100%', alignSelf: 'flex-end', alignItems: 'center' },
   contactRow: {
@@ -210,5 +258,4 @@ const styles = StyleSheet.create({
   smallGap: { width: 5, alignSelf: 'stretch' },
   underlined: { textDecorationLine: 'underline', textAlign: 'center' },
   description: { fontSize: 12, textAlign: 'center', alignSelf: 'stretch' },
-  closingGap: { height: 50 },
 });

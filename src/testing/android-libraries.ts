@@ -15,13 +15,28 @@ function autolinking(args: string[]) {
 
 export type AndroidLibrary = { name: string; androidDir: string };
 
+export type ExpoAndroidModules = {
+  modules: {
+    packageName: string;
+    projects: { name: string; sourceDir: string; publication?: { repository: string } }[];
+  }[];
+  configuration?: { buildFromSource?: string[] };
+};
+
+/**
+ * The Expo modules as the Gradle settings plugin receives them: the same command, whose
+ * `publication` makes Gradle link a prebuilt library unless `buildFromSource` names the project.
+ */
+export function resolvedExpoModules(): ExpoAndroidModules {
+  return autolinking(['resolve', '--platform', 'android', '--json']);
+}
+
 /**
  * Every library whose Android code goes into the app, as the build's own autolinking finds it:
  * the Expo modules, the React Native libraries (after react-native.config.js) and React Native.
  */
 export function linkedAndroidLibraries(): AndroidLibrary[] {
-  const expo: { modules: { packageName: string; projects: { sourceDir: string }[] }[] } =
-    autolinking(['resolve', '--platform', 'android', '--json']);
+  const expo = resolvedExpoModules();
   const reactNative: {
     dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
   } = autolinking(['react-native-config', '--platform', 'android', '--json']);

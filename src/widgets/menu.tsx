@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
@@ -105,7 +106,9 @@ const menuIconSize = 30;
  */
 export function MenuRow({ small, tiles }: { small: boolean; tiles: readonly MenuTile[] }) {
   const { width } = useWindowDimensions();
-  const { inset, rows } = menuRowLayout(width, small, tiles.length);
+  // The page's column is narrower by the side insets (a cut-out or navigation bar beside it).
+  const { left, right } = useSafeAreaInsets();
+  const { inset, rows } = menuRowLayout(width - left - right, small, tiles.length);
   const cards = tiles.map(({ title, icon, outlined, url }) => (
     <HomeMenu
       key={title}

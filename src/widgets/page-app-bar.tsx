@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type HostInstance } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import { usePageBeneath } from '../util/use-page-beneath';
@@ -18,7 +18,7 @@ export function PageAppBar({ title, trailing }: { title: string; trailing?: Reac
   const { colors, fonts } = useTheme();
   return (
     <Appbar.Header style={styles.bar}>
-      {pageBeneath ? <Appbar.BackAction onPress={() => navigation.goBack()} /> : null}
+      {pageBeneath ? <BackControl onPress={() => navigation.goBack()} /> : null}
       <Appbar.Content
         title={
           <Text
@@ -38,6 +38,30 @@ export function PageAppBar({ title, trailing }: { title: string; trailing?: Reac
     </Appbar.Header>
   );
 }
+
+type BackActionProps = React.ComponentProps<typeof Appbar.BackAction>;
+
+/**
+ * The back button, taking touches on the device on its whole box with the margin round it
+ * (52 dp): its round surface clips the button's own touch margin to the 40 dp circle. Screen
+ * readers meet only the button inside. (A browser would make the wrapper a tab stop.)
+ */
+function BackControl(props: BackActionProps & { onPress: () => void }) {
+  if (Platform.OS === 'web') return <Appbar.BackAction {...props} />;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessible={false}
+      importantForAccessibility="no"
+      focusable={false}
+      testID="back-touch-area"
+    >
+      <Appbar.BackAction {...props} />
+    </Pressable>
+  );
+}
+// The app bar places its back button first, and the title after it, by this name.
+BackControl.displayName = 'Appbar.BackAction';
 
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
