@@ -146,6 +146,14 @@ function hasMailApp() {
   return (found ?? '').split('\n').some((line) => line.includes('/'));
 }
 
+// Older Maestro releases write screenshots into the working folder, newer ones into their
+// test output folder where it is given.
+let knowsOutputDir = null;
+function outputDirFlag(out) {
+  knowsOutputDir ??= (output('maestro', ['test', '--help']) ?? '').includes('--test-output-dir');
+  return knowsOutputDir ? ['--test-output-dir', out] : [];
+}
+
 /** Runs Maestro on `target` with its screenshots in a folder of their own. */
 function maestro(name, target, flags = []) {
   const out = join(resultsDir, name);
@@ -164,8 +172,9 @@ function maestro(name, target, flags = []) {
       'junit',
       '--output',
       join(out, 'report.xml'),
-      '--test-output-dir',
-      out,
+      '--debug-output',
+      join(out, 'debug'),
+      ...outputDirFlag(out),
       target,
     ],
     { cwd: out },
