@@ -3,7 +3,12 @@
 // reads is given, every element of the app that it taps or looks for is in the app's rendered
 // pages under that text, accessibility label or test ID, and the CI workflow runs scripts that
 // package.json has.
-import { act, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import {
+  act,
+  isHiddenFromAccessibility,
+  screen,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -396,6 +401,10 @@ describe('every element that a flow taps, swipes, waits for or asserts is in the
     renderApp(facilities);
     await screen.findByText(noInternetMessage, {}, { timeout: 10000 });
     elements = elementsOnScreen();
+    // Its 2 s run out here, not in a later test.
+    await waitForElementToBeRemoved(() => screen.queryByText(noInternetMessage), {
+      timeout: 10000,
+    });
     for (const path of linkedPaths) {
       for (const name of startRouteNames(path).slice(1)) {
         act(() => {
