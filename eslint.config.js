@@ -20,7 +20,7 @@ module.exports = defineConfig([
   })),
   {
     // Build steps, run by Node as CommonJS.
-    files: ['scripts/**/*.js'],
+    files: ['scripts/**/*.js', 'e2e-android/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
@@ -34,6 +34,7 @@ module.exports = defineConfig([
       'ios/*',
       'test-results/*',
       'playwright-report/*',
+      'e2e-android-results/*',
       '.expo/*',
     ],
   },
