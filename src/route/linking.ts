@@ -6,11 +6,12 @@ import {
 } from '@react-navigation/native';
 
 import type { Logs } from '../platform/logs';
-import { describeError } from '../util/describe-error';
 import type { PageStackParams } from '../util/navigation-key';
 import type { RouteRegistry } from './route-registry';
-import { homeRoute, RouterClass, type PageRoute } from './routes';
-import { boundedStack, pagesForRunningLink, startRouteNames } from './start-route';
+import { homeRoute } from './routes';
+import { boundedStack, pagesForRunningLink, startPages, startRouteNames } from './start-route';
+
+export { startPages };
 
 type Entry = PageStackParams['page'];
 type StackState = PartialState<NavigationState<PageStackParams>>;
@@ -18,26 +19,6 @@ type CurrentStack = { routes: readonly { key: string; name: string; params?: obj
 
 /** The stack a link gives; one that did not come out whole changes nothing while the app runs. */
 export type LinkStack = StackState & { failed?: true };
-
-/**
- * The pages of a start stack, bottom first, each with its route. A name that the route table
- * refuses is logged and leaves the home page alone, whichever start asks for it.
- */
-export function startPages(
-  names: readonly string[],
-  logs: Logs,
-): { pages: { name: string; route: PageRoute }[]; failed: boolean } {
-  const pages: { name: string; route: PageRoute }[] = [];
-  for (const name of names) {
-    try {
-      pages.push({ name, route: RouterClass.generateRoute({ name }) });
-    } catch (error) {
-      logs.debug(`Could not open start route ${name}: ${describeError(error)}`);
-      return { pages: pages.slice(0, 1), failed: true };
-    }
-  }
-  return { pages, failed: false };
-}
 
 /** The stack of a link's path, its routes kept in the registry. */
 export function stackForStartRoute(path: string, registry: RouteRegistry, logs: Logs): LinkStack {

@@ -1,9 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useIsFocused,
+  useNavigationState,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useFacilities } from '../platform/facilities';
 import type { Logs } from '../platform/logs';
@@ -13,17 +18,25 @@ import { appTitle } from '../util/settings';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { PageFocus } from '../widgets/page-focus';
 import { pageStackLinking, startPagesAgain } from './linking';
+import { PagePlaceContext } from '../util/page-place';
 import {
-  pushPage,
   RouteRegistryContext,
   useMountedRegistry,
   useRouteRegistry,
+  type PageEntry,
   type RouteRegistry,
 } from './route-registry';
 import { homeRoute, RouterClass, type PageRoute } from './routes';
 import { changeBeforeNextFrame, takeWebStartPath } from './web-start-path';
 
 const Stack = createNativeStackNavigator<PageStackParams>();
+
+/** The action that puts a page over the stack, with its route kept in the stack's registry. */
+function pushPage(registry: RouteRegistry, name: string | null, route: PageRoute) {
+  return StackActions.push('page', { routeId: registry.keep(route), name });
+}
+
+const pushEntry = (entry: PageEntry) => navigatorKey.dispatch(StackActions.push('page', entry));
 
 /**
  * The browser opened the app at a start route: its pages are on the stack from the first render
@@ -44,17 +57,25 @@ async function giveStartPagesTheirHistory(registry: RouteRegistry, logs: Logs) {
   ]);
 }
 
-function PageScreen({ route }: NativeStackScreenProps<PageStackParams, 'page'>) {
+function PageScreen({ route, navigation }: NativeStackScreenProps<PageStackParams, 'page'>) {
   const { logs } = useFacilities();
   const registry = useRouteRegistry();
   const { routeId, name } = route.params;
   const page = registry.find(routeId) ?? RouterClass.generateRoute({ name });
+  const focused = useIsFocused();
+  const pageBeneath = useNavigationState(
+    (state) => state.routes.findIndex((r) => r.key === route.key) > 0,
+  );
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const place = useMemo(() => ({ focused, pageBeneath, goBack }), [focused, pageBeneath, goBack]);
   return (
-    <PageErrorBoundary onError={(error) => logs.debug(describeError(error))}>
-      <PageFocus>
-        <PageBody page={page} />
-      </PageFocus>
-    </PageErrorBoundary>
+    <PagePlaceContext.Provider value={place}>
+      <PageErrorBoundary onError={(error) => logs.debug(describeError(error))}>
+        <PageFocus>
+          <PageBody page={page} />
+        </PageFocus>
+      </PageErrorBoundary>
+    </PagePlaceContext.Provider>
   );
 }
 
@@ -64,7 +85,7 @@ function PageBody({ page }: { page: PageRoute }) {
 
 export function PageStack() {
   const { logs } = useFacilities();
-  const registry = useMountedRegistry();
+  const registry = useMountedRegistry(pushEntry);
   const [home] = useState<PageStackParams['page']>(() => ({
     routeId: registry.keep(RouterClass.generateRoute({ name: homeRoute })),
     name: homeRoute,
