@@ -16,3 +16,9 @@ for (const [level, message] of Object.entries(knownWarnings)) {
     print(...args);
   };
 }
+
+// The browser's page stack starts at the document's address and writes one history entry per
+// page: each test starts at "/" again, whatever the one before left open.
+if (typeof window !== 'undefined' && window.history?.replaceState) {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+}

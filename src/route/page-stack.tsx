@@ -36,7 +36,12 @@ function pushPage(registry: RouteRegistry, name: string | null, route: PageRoute
   return StackActions.push('page', { routeId: registry.keep(route), name });
 }
 
-const pushEntry = (entry: PageEntry) => navigatorKey.dispatch(StackActions.push('page', entry));
+const stackMoves = {
+  push: (entry: PageEntry) => navigatorKey.dispatch(StackActions.push('page', entry)),
+  goBack: () => {
+    if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  },
+};
 
 /**
  * The browser opened the app at a start route: its pages are on the stack from the first render
@@ -85,7 +90,7 @@ function PageBody({ page }: { page: PageRoute }) {
 
 export function PageStack() {
   const { logs } = useFacilities();
-  const registry = useMountedRegistry(pushEntry);
+  const registry = useMountedRegistry(stackMoves);
   const [home] = useState<PageStackParams['page']>(() => ({
     routeId: registry.keep(RouterClass.generateRoute({ name: homeRoute })),
     name: homeRoute,

@@ -95,7 +95,10 @@ export function PageStack() {
   const serverPath = useContext(StartPathContext);
   const pushRef = useRef<(entry: PageEntry) => void>(() => {});
   const push = useCallback((entry: PageEntry) => pushRef.current(entry), []);
-  const registry = useMountedRegistry(push);
+  const goBackRef = useRef(() => {});
+  const goBack = useCallback(() => goBackRef.current(), []);
+  const moves = useMemo(() => ({ push, goBack }), [push, goBack]);
+  const registry = useMountedRegistry(moves);
   const [pages, setPages] = useState<StackPage[]>(
     () => pagesOfPath(serverPath ?? takeWebStartPath() ?? '/', registry, logs).pages,
   );
@@ -113,9 +116,14 @@ export function PageStack() {
     };
   }, [change]);
 
-  const goBack = useCallback(() => {
-    if (pagesRef.current.length > 1) window.history.back();
-  }, []);
+  useLayoutEffect(() => {
+    // The page goes at once; the browser's step back that follows finds the stack as it is.
+    goBackRef.current = () => {
+      if (pagesRef.current.length < 2) return;
+      change(pagesRef.current.slice(0, -1));
+      window.history.back();
+    };
+  }, [change]);
 
   // The start pages get a history entry each; nothing renders again for it.
   useEffect(() => {

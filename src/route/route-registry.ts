@@ -50,7 +50,8 @@ export function useRouteRegistry(): RouteRegistry {
   return registry;
 }
 
-type MountedStack = { registry: RouteRegistry; push: (entry: PageEntry) => void };
+type StackMoves = { push: (entry: PageEntry) => void; goBack: () => void };
+type MountedStack = StackMoves & { registry: RouteRegistry };
 
 // pushNamed reaches the page stack from anywhere; it finds that stack here, set only while the
 // stack is mounted. A stack mounted later (after a remount, or in the next test) starts with no
@@ -61,15 +62,15 @@ let mountedStack: MountedStack | null = null;
  * A registry of the calling page stack's own, the one pushNamed uses while the stack is
  * mounted, with the stack's way of putting a page on top.
  */
-export function useMountedRegistry(push: (entry: PageEntry) => void): RouteRegistry {
+export function useMountedRegistry({ push, goBack }: StackMoves): RouteRegistry {
   const [registry] = useState(createRouteRegistry);
   useLayoutEffect(() => {
-    const mounted = { registry, push };
+    const mounted = { registry, push, goBack };
     mountedStack = mounted;
     return () => {
       if (mountedStack === mounted) mountedStack = null;
     };
-  }, [registry, push]);
+  }, [registry, push, goBack]);
   return registry;
 }
 
@@ -81,6 +82,11 @@ export function pushNamed(settings: RouteSettings): void {
   const route = RouterClass.generateRoute(settings);
   if (!mountedStack) throw new Error('No page stack is mounted to push a page on');
   mountedStack.push({ routeId: mountedStack.registry.keep(route), name: settings.name ?? null });
+}
+
+/** Closes the page on top of the mounted stack, as the system's back does. */
+export function goBackInPageStack(): void {
+  mountedStack?.goBack();
 }
 
 /** How many routes wait for their page on the mounted stack; for tests. */

@@ -25,10 +25,10 @@ export function PageAppBar({ title, trailing }: { title: string; trailing?: Reac
       {pageBeneath ? (
         <Appbar.BackAction
           onPress={
-            ((event: GestureResponderEvent) => {
+            ((event?: GestureResponderEvent) => {
               // In the browser it is a link home, which works before the app script has run;
               // once the app runs, it is the app's own back.
-              event.preventDefault();
+              event?.preventDefault?.();
               goBack();
             }) as () => void
           }
@@ -58,7 +58,10 @@ export function PageAppBar({ title, trailing }: { title: string; trailing?: Reac
 }
 
 // The home page is always the page beneath a start route's pages.
-const backLink = Platform.OS === 'web' ? { href: '/' } : {};
+const backLink =
+  Platform.OS === 'web'
+    ? { href: '/', role: 'link' as const, accessibilityRole: 'link' as const }
+    : {};
 
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },

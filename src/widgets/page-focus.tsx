@@ -15,7 +15,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
-import { usePageFocusEffect } from '../util/page-place';
+import { usePageFocusEffect, usePagePlace } from '../util/page-place';
 import { usePageBeneath } from '../util/use-page-beneath';
 
 const HeadingRef = createContext<RefObject<HostInstance | null> | null>(null);
@@ -122,12 +122,14 @@ export function PageFocus({ children }: { children: ReactNode }) {
   const lastFocused = useRef<HTMLElement | null>(null);
   const opened = useRef(false);
   const pageBeneath = usePageBeneath();
+  // A start route's home page lies covered from the start: its first time on top is a return.
+  const onTopFromStart = useRef(usePagePlace().focused);
 
   usePageFocusEffect(
     useCallback(() => {
       const first = !opened.current;
       opened.current = true;
-      if (first && !pageBeneath) return;
+      if (first && !pageBeneath && onTopFromStart.current) return;
       return afterTransition(
         () => (!first && refocus(lastFocused.current)) || focusHeading(heading.current),
       );
