@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../widgets/app-text';
 
 import { ehmsDescription } from '../util/ehms-description';
 import { PageAppBar } from '../widgets/page-app-bar';

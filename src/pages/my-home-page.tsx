@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../widgets/app-text';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';

@@ -58,24 +58,6 @@ export function actionForRunningLink(link: LinkStack, current: CurrentStack | un
   return CommonActions.reset({ index: next.length - 1, routes: next });
 }
 
-/**
- * How the pages of a start route are opened again over the home page, so that each gets an
- * entry of its own in the browser's history: first back down to the home page (which stays as
- * it is), then the pages above it by the start stack's rule. Nothing when no page lies above.
- */
-export function startPagesAgain(current: CurrentStack | undefined, logs: Logs) {
-  if (!current || current.routes.length < 2) return null;
-  const [home] = current.routes;
-  const names = current.routes.map((route) => (route.params as Entry).name ?? homeRoute);
-  return {
-    home: CommonActions.reset({
-      index: 0,
-      routes: [{ key: home.key, name: home.name, params: home.params }],
-    }),
-    pages: startPages(names, logs).pages.slice(1),
-  };
-}
-
 export function pathOfTopPage(state: { index?: number; routes: { params?: object }[] }): string {
   const top = state.routes[state.index ?? state.routes.length - 1];
   const name = (top?.params as Entry | undefined)?.name;

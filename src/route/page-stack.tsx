@@ -11,30 +11,22 @@ import {
 import { useCallback, useMemo, useState } from 'react';
 
 import { useFacilities } from '../platform/facilities';
-import type { Logs } from '../platform/logs';
 import { describeError } from '../util/describe-error';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { appTitle } from '../util/settings';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { PageFocus } from '../widgets/page-focus';
-import { pageStackLinking, startPagesAgain } from './linking';
+import { pageStackLinking } from './linking';
 import { PagePlaceContext } from '../util/page-place';
 import {
   RouteRegistryContext,
   useMountedRegistry,
   useRouteRegistry,
   type PageEntry,
-  type RouteRegistry,
 } from './route-registry';
 import { homeRoute, RouterClass, type PageRoute } from './routes';
-import { changeBeforeNextFrame, takeWebStartPath } from './web-start-path';
 
 const Stack = createNativeStackNavigator<PageStackParams>();
-
-/** The action that puts a page over the stack, with its route kept in the stack's registry. */
-function pushPage(registry: RouteRegistry, name: string | null, route: PageRoute) {
-  return StackActions.push('page', { routeId: registry.keep(route), name });
-}
 
 const stackMoves = {
   push: (entry: PageEntry) => navigatorKey.dispatch(StackActions.push('page', entry)),
@@ -42,25 +34,6 @@ const stackMoves = {
     if (navigatorKey.canGoBack()) navigatorKey.goBack();
   },
 };
-
-/**
- * The browser opened the app at a start route: its pages are on the stack from the first render
- * on, as the page rendered ahead of time shows them, but the browser's history holds one entry
- * for them all. Going down to the home page and opening the pages over it again gives each its
- * own entry, so the browser's back walks them; it all happens before the next frame, so the
- * home page never shows.
- */
-async function giveStartPagesTheirHistory(registry: RouteRegistry, logs: Logs) {
-  const again = startPagesAgain(navigatorKey.getRootState(), logs);
-  if (!again) return;
-  await changeBeforeNextFrame([
-    { change: () => navigatorKey.dispatch(again.home), path: homeRoute },
-    ...again.pages.map(({ name, route }) => ({
-      change: () => navigatorKey.dispatch(pushPage(registry, name, route)),
-      path: name,
-    })),
-  ]);
-}
 
 function PageScreen({ route, navigation }: NativeStackScreenProps<PageStackParams, 'page'>) {
   const { logs } = useFacilities();
@@ -95,7 +68,6 @@ export function PageStack() {
     routeId: registry.keep(RouterClass.generateRoute({ name: homeRoute })),
     name: homeRoute,
   }));
-  const [webStartPath] = useState(takeWebStartPath);
   const linking = useMemo(
     () => pageStackLinking(registry, logs, () => navigatorKey.getRootState()),
     [registry, logs],
@@ -107,12 +79,6 @@ export function PageStack() {
         linking={linking}
         documentTitle={{ formatter: () => appTitle }}
         onStateChange={registry.releaseLeft}
-        onReady={() => {
-          // After the effects of the first render, in which the linking records its first entry.
-          if (webStartPath) {
-            void Promise.resolve().then(() => giveStartPagesTheirHistory(registry, logs));
-          }
-        }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="page" component={PageScreen} initialParams={home} />
