@@ -1,3 +1,4 @@
+/* global afterEach */
 // A full parallel run on a busy machine can take more than the default second to settle, and
 // on a fresh clone (no transform cache) the first app render of each file also compiles the
 // React Native modules that load on first use: more than 5 s there. Kept under the 20 s of a test.
