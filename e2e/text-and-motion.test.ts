@@ -387,9 +387,7 @@ test.describe('page changes', () => {
       page.getByRole('heading', { name, exact: true }).filter({ visible: true });
     await expect(heading('About ZABO PHC')).toBeFocused();
     await page.keyboard.press('Tab');
-    await expect(
-      page.getByRole('button', { name: 'Back' }).filter({ visible: true }),
-    ).toBeFocused();
+    await expect(page.getByRole('link', { name: 'Back' }).filter({ visible: true })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(heading('ZABO PHC')).toBeFocused();
 

@@ -23,7 +23,7 @@ import {
   root,
   run,
 } from './bench-shared.mjs';
-import { blankTemplate } from './blank-template.mjs';
+import { blankTemplate, exportFlags } from './blank-template.mjs';
 
 const { leadingEnvironment } = report;
 
@@ -134,7 +134,7 @@ function kb(bytes) {
 async function main() {
   const blankDir = await blankTemplate((message) => console.log(message));
   console.log('exporting the blank template and the app for Android (Hermes bytecode)');
-  const blankHermes = await exportAndroid(blankDir, join(blankDir, 'dist-android'));
+  const blankHermes = await exportAndroid(blankDir, join(blankDir, 'dist-android'), exportFlags());
   const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;
   // The same build settings as the web export (its leading NAME=value words).
   const appHermes = await exportAndroid(

@@ -176,6 +176,127 @@ export async function playwrightFcp(browser, target, screen) {
   }
 }
 
+// A slow phone link: 400 kbit/s each way with 400 ms round trips.
+export const SLOW_LINK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+export const IDLE_MS = 9000;
+
+// Marks in the page, set before any script of it runs: when the app has taken over (its first
+// "has Internet:" line, written once the start-up checks have run on a live page) or, for the
+// blank template, when its first render fills #root; and every React commit, counted through the
+// hook that React's developer tools use.
+function installMarks(takeOverBy) {
+  const marks = { takeOver: NaN, commits: 0 };
+  window.__benchMarks = marks;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => {},
+    onScheduleFiberRoot: () => {},
+    onCommitFiberRoot: () => {
+      marks.commits += 1;
+    },
+    onCommitFiberUnmount: () => {},
+    onPostCommitFiberRoot: () => {},
+  };
+  const mark = () => {
+    if (Number.isNaN(marks.takeOver)) marks.takeOver = performance.now();
+  };
+  if (takeOverBy === 'log') {
+    for (const level of ['log', 'info', 'debug']) {
+      const original = console[level];
+      console[level] = function (...args) {
+        if (String(args[0]).startsWith('has Internet:')) mark();
+        return original.apply(this, args);
+      };
+    }
+  } else {
+    const observer = new MutationObserver(() => {
+      if (document.getElementById('root')?.firstChild) {
+        mark();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }
+}
+
+async function markedPage(browser, target, link) {
+  const { context, page } = await newPhonePage(browser);
+  await page.addInitScript(installMarks, target.name === 'blank' ? 'root' : 'log');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', link);
+  }
+  return { context, page, cdp };
+}
+
+const takeOverTime = (page) =>
+  page
+    .waitForFunction(() => window.__benchMarks.takeOver, undefined, {
+      timeout: 60000,
+      polling: 100,
+    })
+    .then((handle) => handle.jsonValue());
+
+/**
+ * On the slow link at CPU_SLOWDOWN: when the app took over (ms from the start of navigation),
+ * and how long after the last script before it had arrived.
+ */
+export async function takeOverOnSlowLink(browser, target) {
+  const { context, page } = await markedPage(browser, target, SLOW_LINK);
+  try {
+    await page.goto(target.url, { waitUntil: 'commit', timeout: 60000 });
+    const takeOver = await takeOverTime(page);
+    const scriptsIn = await page.evaluate(
+      (before) =>
+        Math.max(
+          0,
+          ...performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= before)
+            .map((entry) => entry.responseEnd),
+        ),
+      takeOver,
+    );
+    return { takeOver, afterScript: takeOver - scriptsIn };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The main thread's busy time (CDP's TaskDuration, in ms) and the React commits over IDLE_MS
+ * while the first page sits untouched at CPU_SLOWDOWN, from a second after take-over.
+ */
+export async function idleWork(browser, target) {
+  const { context, page, cdp } = await markedPage(browser, target);
+  try {
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await takeOverTime(page);
+    await page.waitForTimeout(1000);
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+        .value * 1000;
+    const commits = () => page.evaluate(() => window.__benchMarks.commits);
+    const [busyBefore, commitsBefore] = [await busy(), await commits()];
+    await page.waitForTimeout(IDLE_MS);
+    const [busyAfter, commitsAfter] = [await busy(), await commits()];
+    return { busy: busyAfter - busyBefore, commits: commitsAfter - commitsBefore };
+  } finally {
+    await context.close();
+  }
+}
+
 /** One Lighthouse run (mobile defaults, performance only), its report kept in `outputDir`. */
 export async function lighthouse(target, chromePath, port, outputDir, index) {
   const output = join(outputDir, `${target.name}-${index}.json`);
@@ -210,6 +331,8 @@ export async function lighthouse(target, chromePath, port, outputDir, index) {
     lcp: metric('largest-contentful-paint'),
     tbt: metric('total-blocking-time'),
     cls: metric('cumulative-layout-shift'),
+    tti: metric('interactive'),
+    mainThread: metric('mainthread-work-breakdown'),
   };
 }
 

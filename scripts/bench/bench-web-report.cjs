@@ -22,7 +22,7 @@ function ratio(app, blank) {
   return app / blank;
 }
 
-/** @typedef {'score' | 'ms' | 'shift' | 'bytes'} Unit */
+/** @typedef {'score' | 'ms' | 'shift' | 'bytes' | 'count'} Unit */
 
 /**
  * @param {number} value
@@ -38,6 +38,8 @@ function formatValue(value, unit) {
       return value < 1000 ? `${Math.round(value)} ms` : `${(value / 1000).toFixed(2)} s`;
     case 'shift':
       return value.toFixed(3);
+    case 'count':
+      return String(Math.round(value));
     case 'bytes':
       return value < 1024 * 1024
         ? `${(value / 1024).toFixed(1)} KB`
@@ -113,7 +115,7 @@ function formatRuns(rows) {
 
 /**
  * @typedef {object} Figures what one side measured
- * @property {Record<'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'pwFcp' | 'pwFcpWide' | 'firstVisit', number[]>} runs
+ * @property {Record<'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'tti' | 'mainThread' | 'pwFcp' | 'pwFcpWide' | 'takeOver' | 'afterScript' | 'idleBusy' | 'idleCommits' | 'firstVisit', number[]>} runs
  * @property {{ firstLoadGzip: number, firstLoadWire: number, beforeLoadGzip: number }} bytes
  * @property {number} hermes the Android Hermes bundle's bytes, NaN when left out
  */
@@ -123,6 +125,8 @@ function formatRuns(rows) {
  * @property {number} lighthouseRuns
  * @property {number} playwrightRuns
  * @property {number} firstVisitRuns
+ * @property {number} idleRuns
+ * @property {number} idleSeconds how long the first page sits idle for the idle rows
  * @property {number} cpuSlowdown
  * @property {number} wideWidth the wide window's width in px
  */
@@ -145,12 +149,26 @@ function webRows(app, blank, plan) {
     row('largest contentful paint, Lighthouse', 'ms', (s) => s.runs.lcp),
     row('total blocking time, Lighthouse', 'ms', (s) => s.runs.tbt),
     row('cumulative layout shift, Lighthouse', 'shift', (s) => s.runs.cls),
+    row('time to interactive, Lighthouse', 'ms', (s) => s.runs.tti),
+    row('main-thread work, Lighthouse', 'ms', (s) => s.runs.mainThread),
     row(`${playwright} (median of ${plan.playwrightRuns})`, 'ms', (s) => s.runs.pwFcp),
     row(
       `${playwright} at ${plan.wideWidth} px (median of ${plan.playwrightRuns})`,
       'ms',
       (s) => s.runs.pwFcpWide,
     ),
+    row(
+      `take-over at 400 kbit/s, 400 ms RTT, ${plan.cpuSlowdown}x CPU (median of ${plan.playwrightRuns})`,
+      'ms',
+      (s) => s.runs.takeOver,
+    ),
+    row('from the last script downloaded to take-over, same link', 'ms', (s) => s.runs.afterScript),
+    row(
+      `main thread busy, first page idle ${plan.idleSeconds} s at ${plan.cpuSlowdown}x CPU (median of ${plan.idleRuns})`,
+      'ms',
+      (s) => s.runs.idleBusy,
+    ),
+    row(`React commits in those ${plan.idleSeconds} s`, 'count', (s) => s.runs.idleCommits),
     row('script of the first load (by network idle), gzip', 'bytes', (s) => [
       s.bytes.firstLoadGzip,
     ]),

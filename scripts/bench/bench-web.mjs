@@ -2,14 +2,14 @@
 // defaults), first paint in Playwright at 4x CPU on a phone and at 800 px, the script bytes of
 // the first load and the Android Hermes bundle. Prints a table; exits non-zero only when it cannot measure.
 //
-//   npm run bench:web -- [--reuse-dist] [--skip-android]
+//   npm run bench:web -- [--reuse-dist] [--skip-android] [--dist OTHER_EXPORT]
 //
 // BENCH_PORT picks the first of three loopback ports (app server, blank server, Lighthouse's
 // Chromium); without it the system chooses free ones. The blank template comes from
 // blank-template.mjs, the figures from bench-web-measure.mjs, the table from bench-web-report.cjs.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { CannotMeasure, cache, env, expoEnv, exportAndroid, root, run } from './bench-shared.mjs';
@@ -17,12 +17,15 @@ import {
   alternating,
   CPU_SLOWDOWN,
   firstVisitBytes,
+  IDLE_MS,
+  idleWork,
   launchBrowser,
   lighthouse,
   PHONE,
   playwrightFcp,
   scriptBytes,
   serve,
+  takeOverOnSlowLink,
   WIDE,
 } from './bench-web-measure.mjs';
 import report from './bench-web-report.cjs';
@@ -34,6 +37,7 @@ const { formatTable, formatRuns, leadingEnvironment, unmeasured, webRows } = rep
 const LIGHTHOUSE_RUNS = 3;
 const PLAYWRIGHT_RUNS = 5;
 const FIRST_VISIT_RUNS = 3;
+const IDLE_RUNS = 3;
 
 const started = Date.now();
 const startLoad = loadavg()[0].toFixed(1);
@@ -42,6 +46,8 @@ const { values: flags } = parseArgs({
   options: {
     'reuse-dist': { type: 'boolean', default: false },
     'skip-android': { type: 'boolean', default: false },
+    // Another export to measure, such as a copy of an earlier build, in place of dist/.
+    dist: { type: 'string' },
   },
 });
 
@@ -52,12 +58,13 @@ function log(message) {
 
 async function appExports() {
   const scripts = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).scripts;
-  if (flags['reuse-dist']) log('app: reusing dist/');
+  if (flags.dist) log(`app: measuring ${flags.dist}`);
+  else if (flags['reuse-dist']) log('app: reusing dist/');
   else {
     log('app: npm run export:web');
     await run('npm', ['run', 'export:web'], { env: expoEnv });
   }
-  const web = join(root, 'dist');
+  const web = flags.dist ? resolve(flags.dist) : join(root, 'dist');
   if (!existsSync(join(web, 'index.html')))
     throw new CannotMeasure('No dist/index.html: run npm run export:web');
   if (flags['skip-android']) return { web, hermes: NaN };
@@ -93,7 +100,12 @@ async function main() {
     ];
     for (const target of targets) {
       target.url = target.server.url;
-      target.runs = { score: [], fcp: [], lcp: [], tbt: [], cls: [], pwFcp: [], pwFcpWide: [] };
+      target.runs = Object.fromEntries(
+        [
+          ...['score', 'fcp', 'lcp', 'tbt', 'cls', 'tti', 'mainThread'],
+          ...['pwFcp', 'pwFcpWide', 'takeOver', 'afterScript', 'idleBusy', 'idleCommits'],
+        ].map((key) => [key, []]),
+      );
       servers.push(target.server);
     }
     const [appTarget, blankTarget] = targets;
@@ -117,6 +129,20 @@ async function main() {
     await inTurn(PLAYWRIGHT_RUNS, async (target) => {
       target.runs.pwFcpWide.push(await playwrightFcp(browser, target, WIDE));
     });
+    log(`take-over on a slow link at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each`);
+    await inTurn(PLAYWRIGHT_RUNS, async (target) => {
+      const { takeOver, afterScript } = await takeOverOnSlowLink(browser, target);
+      target.runs.takeOver.push(takeOver);
+      target.runs.afterScript.push(afterScript);
+    });
+    log(
+      `the first page idle for ${IDLE_MS / 1000} s at ${CPU_SLOWDOWN}x CPU, ${IDLE_RUNS} runs each`,
+    );
+    await inTurn(IDLE_RUNS, async (target) => {
+      const { busy, commits } = await idleWork(browser, target);
+      target.runs.idleBusy.push(busy);
+      target.runs.idleCommits.push(commits);
+    });
     await browser.close();
     browser = undefined;
 
@@ -124,7 +150,8 @@ async function main() {
     const answered = [];
     await inTurn(LIGHTHOUSE_RUNS, async (target, round) => {
       const result = await lighthouse(target, chromePath, basePort && basePort + 2, scratch, round);
-      for (const key of ['score', 'fcp', 'lcp', 'tbt', 'cls']) target.runs[key].push(result[key]);
+      for (const key of ['score', 'fcp', 'lcp', 'tbt', 'cls', 'tti', 'mainThread'])
+        target.runs[key].push(result[key]);
       target.lighthouseOutside = Math.max(target.lighthouseOutside ?? 0, result.outside);
       answered.push(...result.answered);
     });
@@ -138,6 +165,8 @@ async function main() {
       lighthouseRuns: LIGHTHOUSE_RUNS,
       playwrightRuns: PLAYWRIGHT_RUNS,
       firstVisitRuns: FIRST_VISIT_RUNS,
+      idleRuns: IDLE_RUNS,
+      idleSeconds: IDLE_MS / 1000,
       cpuSlowdown: CPU_SLOWDOWN,
       wideWidth: WIDE.viewport.width,
     });

@@ -42,6 +42,22 @@ export async function blankTemplate(log) {
 }
 
 /**
+ * The app's export flags from its `.env` (which Expo's CLI reads for the app's exports), so that
+ * the blank template is built the same way.
+ */
+export function exportFlags() {
+  const file = join(root, '.env');
+  if (!existsSync(file)) return {};
+  return Object.fromEntries(
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .map((line) => /^\s*(EXPO_UNSTABLE_[A-Z_]+)=(\S*)\s*$/.exec(line))
+      .filter(Boolean)
+      .map((match) => [match[1], match[2]]),
+  );
+}
+
+/**
  * The blank template's web export (`web`, a folder) and its Android Hermes bundle's bytes
  * (`hermes`), made on the first run and reused on the next ones.
  */
@@ -49,21 +65,28 @@ export async function blankExports(log) {
   const dir = await blankTemplate(log);
   const ready = join(dir, 'bench-ready.json');
   const web = join(dir, 'dist-web');
-  if (existsSync(ready) && existsSync(join(web, 'index.html'))) {
+  const flags = exportFlags();
+  const made = existsSync(ready) ? JSON.parse(readFileSync(ready, 'utf8')) : null;
+  if (
+    made &&
+    JSON.stringify(made.flags ?? {}) === JSON.stringify(flags) &&
+    existsSync(join(web, 'index.html'))
+  ) {
     log(`blank template: reusing ${relative(root, dir)}`);
-    return { web, hermes: JSON.parse(readFileSync(ready, 'utf8')).hermes };
+    return { web, hermes: made.hermes };
   }
   log('blank template: installing the web dependencies');
   await run('npx', ['expo', 'install', 'react-dom', 'react-native-web', '@expo/metro-runtime'], {
     cwd: dir,
     env: expoEnv,
   });
-  log('blank template: exporting for the web and for Android');
+  log(`blank template: exporting for the web and for Android (${Object.keys(flags).join(' ')})`);
+  rmSync(web, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', web], {
     cwd: dir,
-    env: expoEnv,
+    env: { ...expoEnv, ...flags },
   });
-  const hermes = await exportAndroid(dir, join(dir, 'dist-android'));
-  await writeFile(ready, JSON.stringify({ hermes }));
+  const hermes = await exportAndroid(dir, join(dir, 'dist-android'), flags);
+  await writeFile(ready, JSON.stringify({ hermes, flags }));
   return { web, hermes };
 }

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../widgets/app-text';
 
 import { ehmsDescription } from '../util/ehms-description';
 import { PageAppBar } from '../widgets/page-app-bar';

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appTheme } from '../theme/theme';
+import { Text } from '../widgets/app-text';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
@@ -138,8 +140,7 @@ function ContactRows({
   facilities: Facilities;
   makePhoneCall: () => Promise<void>;
 }) {
-  const { fonts } = useTheme();
-  const slop = contactRowSlop(useSmallScreen(), fonts.bodyMedium.lineHeight);
+  const slop = contactRowSlop(useSmallScreen(), appTheme.fonts.bodyMedium.lineHeight);
   const emailFocus = useClearOfSheetOnFocus();
   const phoneFocus = useClearOfSheetOnFocus();
   const trainingFocus = useClearOfSheetOnFocus();

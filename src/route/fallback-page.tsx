@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { appTheme } from '../theme/theme';
+import { Text } from '../widgets/app-text';
 
 export function FallbackPage({ name }: { name: string | null }) {
-  const theme = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: appTheme.colors.background }]}>
       <Text variant="bodyMedium">{`No route defined for ${name ?? 'null'}`}</Text>
     </View>
   );

@@ -6,11 +6,12 @@ import {
 } from '@react-navigation/native';
 
 import type { Logs } from '../platform/logs';
-import { describeError } from '../util/describe-error';
 import type { PageStackParams } from '../util/navigation-key';
 import type { RouteRegistry } from './route-registry';
-import { homeRoute, RouterClass, type PageRoute } from './routes';
-import { boundedStack, pagesForRunningLink, startRouteNames } from './start-route';
+import { homeRoute } from './routes';
+import { boundedStack, pagesForRunningLink, startPages, startRouteNames } from './start-route';
+
+export { startPages };
 
 type Entry = PageStackParams['page'];
 type StackState = PartialState<NavigationState<PageStackParams>>;
@@ -18,26 +19,6 @@ type CurrentStack = { routes: readonly { key: string; name: string; params?: obj
 
 /** The stack a link gives; one that did not come out whole changes nothing while the app runs. */
 export type LinkStack = StackState & { failed?: true };
-
-/**
- * The pages of a start stack, bottom first, each with its route. A name that the route table
- * refuses is logged and leaves the home page alone, whichever start asks for it.
- */
-export function startPages(
-  names: readonly string[],
-  logs: Logs,
-): { pages: { name: string; route: PageRoute }[]; failed: boolean } {
-  const pages: { name: string; route: PageRoute }[] = [];
-  for (const name of names) {
-    try {
-      pages.push({ name, route: RouterClass.generateRoute({ name }) });
-    } catch (error) {
-      logs.debug(`Could not open start route ${name}: ${describeError(error)}`);
-      return { pages: pages.slice(0, 1), failed: true };
-    }
-  }
-  return { pages, failed: false };
-}
 
 /** The stack of a link's path, its routes kept in the registry. */
 export function stackForStartRoute(path: string, registry: RouteRegistry, logs: Logs): LinkStack {
@@ -75,24 +56,6 @@ export function actionForRunningLink(link: LinkStack, current: CurrentStack | un
   }));
   const next = boundedStack<{ name: string; params?: object }>(routes, added);
   return CommonActions.reset({ index: next.length - 1, routes: next });
-}
-
-/**
- * How the pages of a start route are opened again over the home page, so that each gets an
- * entry of its own in the browser's history: first back down to the home page (which stays as
- * it is), then the pages above it by the start stack's rule. Nothing when no page lies above.
- */
-export function startPagesAgain(current: CurrentStack | undefined, logs: Logs) {
-  if (!current || current.routes.length < 2) return null;
-  const [home] = current.routes;
-  const names = current.routes.map((route) => (route.params as Entry).name ?? homeRoute);
-  return {
-    home: CommonActions.reset({
-      index: 0,
-      routes: [{ key: home.key, name: home.name, params: home.params }],
-    }),
-    pages: startPages(names, logs).pages.slice(1),
-  };
 }
 
 export function pathOfTopPage(state: { index?: number; routes: { params?: object }[] }): string {

@@ -1,8 +1,9 @@
-import { StackActions } from '@react-navigation/native';
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
-import { navigatorKey, type PageStackParams } from '../util/navigation-key';
 import { RouterClass, type PageRoute, type RouteSettings } from './routes';
+
+/** One page of a stack: its name, and the id under which its route waits in the registry. */
+export type PageEntry = { routeId: string; name: string | null };
 
 type StateRoutes = { routes: readonly { params?: object }[] };
 
@@ -32,17 +33,12 @@ export function createRouteRegistry(): RouteRegistry {
     releaseLeft: (state) => {
       if (!state) return;
       const onStack = new Set(
-        state.routes.map((route) => (route.params as PageStackParams['page'] | undefined)?.routeId),
+        state.routes.map((route) => (route.params as PageEntry | undefined)?.routeId),
       );
       for (const id of routes.keys()) if (!onStack.has(id)) routes.delete(id);
     },
     size: () => routes.size,
   };
-}
-
-/** The action that puts a page over the stack, with its route kept in the stack's registry. */
-export function pushPage(registry: RouteRegistry, name: string | null, route: PageRoute) {
-  return StackActions.push('page', { routeId: registry.keep(route), name });
 }
 
 export const RouteRegistryContext = createContext<RouteRegistry | null>(null);
@@ -54,20 +50,27 @@ export function useRouteRegistry(): RouteRegistry {
   return registry;
 }
 
-// pushNamed reaches the page stack through navigatorKey, from anywhere; it finds that stack's
-// registry here, set only while the stack is mounted. A stack mounted later (after a remount,
-// or in the next test) starts with no routes but its own.
-let mountedRegistry: RouteRegistry | null = null;
+type StackMoves = { push: (entry: PageEntry) => void; goBack: () => void };
+type MountedStack = StackMoves & { registry: RouteRegistry };
 
-/** A registry of the calling page stack's own, the one pushNamed uses while the stack is mounted. */
-export function useMountedRegistry(): RouteRegistry {
+// pushNamed reaches the page stack from anywhere; it finds that stack here, set only while the
+// stack is mounted. A stack mounted later (after a remount, or in the next test) starts with no
+// routes but its own.
+let mountedStack: MountedStack | null = null;
+
+/**
+ * A registry of the calling page stack's own, the one pushNamed uses while the stack is
+ * mounted, with the stack's way of putting a page on top.
+ */
+export function useMountedRegistry({ push, goBack }: StackMoves): RouteRegistry {
   const [registry] = useState(createRouteRegistry);
   useLayoutEffect(() => {
-    mountedRegistry = registry;
+    const mounted = { registry, push, goBack };
+    mountedStack = mounted;
     return () => {
-      if (mountedRegistry === registry) mountedRegistry = null;
+      if (mountedStack === mounted) mountedStack = null;
     };
-  }, [registry]);
+  }, [registry, push, goBack]);
   return registry;
 }
 
@@ -77,11 +80,16 @@ export function useMountedRegistry(): RouteRegistry {
  */
 export function pushNamed(settings: RouteSettings): void {
   const route = RouterClass.generateRoute(settings);
-  if (!mountedRegistry) throw new Error('No page stack is mounted to push a page on');
-  navigatorKey.dispatch(pushPage(mountedRegistry, settings.name ?? null, route));
+  if (!mountedStack) throw new Error('No page stack is mounted to push a page on');
+  mountedStack.push({ routeId: mountedStack.registry.keep(route), name: settings.name ?? null });
+}
+
+/** Closes the page on top of the mounted stack, as the system's back does. */
+export function goBackInPageStack(): void {
+  mountedStack?.goBack();
 }
 
 /** How many routes wait for their page on the mounted stack; for tests. */
 export function keptRouteCount(): number {
-  return mountedRegistry?.size() ?? 0;
+  return mountedStack?.registry.size() ?? 0;
 }

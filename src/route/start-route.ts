@@ -1,4 +1,6 @@
-import { isKnownRoute } from './routes';
+import type { Logs } from '../platform/logs';
+import { describeError } from '../util/describe-error';
+import { isKnownRoute, RouterClass, type PageRoute } from './routes';
 
 /**
  * The pages a start route gives, bottom first: "/" and then every longer prefix of the name,
@@ -53,4 +55,24 @@ export function boundedStack<T>(
   const next = [...stack, ...added];
   if (next.length <= maxDepth) return next;
   return [next[0], ...next.slice(next.length - (maxDepth - 1))];
+}
+
+/**
+ * The pages of a start stack, bottom first, each with its route. A name that the route table
+ * refuses is logged and leaves the home page alone, whichever start asks for it.
+ */
+export function startPages(
+  names: readonly string[],
+  logs: Logs,
+): { pages: { name: string; route: PageRoute }[]; failed: boolean } {
+  const pages: { name: string; route: PageRoute }[] = [];
+  for (const name of names) {
+    try {
+      pages.push({ name, route: RouterClass.generateRoute({ name }) });
+    } catch (error) {
+      logs.debug(`Could not open start route ${name}: ${describeError(error)}`);
+      return { pages: pages.slice(0, 1), failed: true };
+    }
+  }
+  return { pages, failed: false };
 }

@@ -1,6 +1,5 @@
 // Renders the start pages to HTML at build time. Only the pre-render's own entry
 // (prerender-entry.tsx) imports it, so no server rendering ships in the app.
-import { ServerContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
 // The package's main entry has no way to read the fonts loaded on the server. This subpath is
 // public all the same: the package's `exports` map lists it ("./build/server"), and Expo's own
@@ -12,6 +11,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { MyApp } from '../main';
 import { unavailableFacility, type Facilities } from '../platform/facilities';
 import { createConsoleLogs } from '../platform/logs';
+import { StartPathContext } from '../route/start-path-context';
 import type { WidthClass } from '../util/screen-width';
 import { iconFonts } from '../widgets/material-icon';
 import { startLayouts } from './start-layouts';
@@ -65,9 +65,9 @@ export function renderStartPage(path: string): RenderedPage {
     const window = { width, height, scale: 1, fontScale: 1 };
     Dimensions.set({ window, screen: window });
     const body = renderToString(
-      <ServerContainer location={{ pathname: path, search: '' }}>
+      <StartPathContext.Provider value={path}>
         <MyApp facilities={inertFacilities()} />
-      </ServerContainer>,
+      </StartPathContext.Provider>,
     );
     return { layout, hiddenWhen, body };
   });

@@ -11,9 +11,7 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/ScrollView'),
   () => require('react-native-web/dist/exports/Animated'),
   () => require('../widgets/page-frame'),
-  () => require('color'),
   () => require('react-native-paper/lib/module/styles/themes/v3/LightTheme'),
-  () => require('react-native-paper/lib/module/styles/themes/v3/DarkTheme'),
   () => require('../theme/theme'),
   () => require('../widgets/powered-by'),
   // The heaviest modules (React Native Web's core, Paper's themes, snack bar and app bar) come
@@ -28,7 +26,7 @@ const stages: (() => unknown)[] = [
   () => require('react-native-paper/lib/module/components/Appbar/AppbarContent'),
   () => require('react-native-paper/lib/module/components/Appbar/AppbarHeader'),
   () => require('../widgets/page-app-bar'),
-  () => require('@react-navigation/native-stack'),
+  () => require('../route/page-stack'),
   () => require('../pages/my-home-page'),
   () => require('../main').main(),
 ];

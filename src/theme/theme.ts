@@ -1,10 +1,10 @@
 import { Platform } from 'react-native';
-import { DefaultTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
 import { lineHeightOf } from '../util/line-height';
 // Generated from the seed by scripts/generate/theme-table.ts; a test regenerates it and compares.
 import colorTable from './color-table.json';
+import { typeScale } from './type-scale';
 
 export { seedColor } from './seed';
 
@@ -29,6 +29,17 @@ function fontsWithFollowingLines(fonts: Fonts): Fonts {
   return scaled as Fonts;
 }
 
+/** The app's look: Material Design 3, light, with the colours of the seed. */
+export const appTheme: MD3Theme = {
+  dark: false,
+  roundness: 4,
+  version: 3,
+  isV3: true,
+  animation: { scale: 1 },
+  colors,
+  fonts: fontsWithFollowingLines(typeScale),
+};
+
 export function createTheme(): MD3Theme {
-  return { ...DefaultTheme, colors, fonts: fontsWithFollowingLines(DefaultTheme.fonts) };
+  return appTheme;
 }

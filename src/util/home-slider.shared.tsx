@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsPageFocused as useIsFocused } from './page-place';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,

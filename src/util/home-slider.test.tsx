@@ -10,11 +10,10 @@ import {
   type AppStateStatus,
 } from 'react-native';
 
-import { pushNamed } from '../route/route-registry';
+import { pushNamed, goBackInPageStack } from '../route/route-registry';
 import { renderApp } from '../testing/render-app';
 import { sliderItems, useAutoPlay } from './home-slider';
 import { slideDurationMs, slideEasing } from './home-slider.shared';
-import { navigatorKey } from './navigation-key';
 
 // This file runs under both presets: Android's, and the browser's (React Native Web).
 
@@ -353,7 +352,7 @@ describe(`feature strip (${Platform.OS})`, () => {
         'another page over the home page',
         {
           start: () => pushNamed({ name: '/about' }),
-          end: () => navigatorKey.goBack(),
+          end: () => goBackInPageStack(),
         },
       ],
       [

@@ -1,8 +1,10 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { PageEntry } from '../route/route-registry';
+
 export type PageStackParams = {
-  page: { routeId: string; name: string | null };
+  page: PageEntry;
 };
 
-/** The one process-wide handle on the page stack. */
+/** The one process-wide handle on the device's page stack. */
 export const navigatorKey = createNavigationContainerRef<PageStackParams>();

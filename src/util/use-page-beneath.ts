@@ -1,10 +1,9 @@
-import { useNavigationState, useRoute } from '@react-navigation/native';
+import { usePagePlace } from './page-place';
 
 /**
  * Whether a page lies beneath this one on the stack. The navigator's canGoBack() answers for
  * the whole stack, so a covered page would think it has one too.
  */
 export function usePageBeneath(): boolean {
-  const route = useRoute();
-  return useNavigationState((state) => state.routes.findIndex((r) => r.key === route.key) > 0);
+  return usePagePlace().pageBeneath;
 }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from './app-text';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';

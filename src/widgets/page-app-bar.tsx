@@ -1,9 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type GestureResponderEvent,
+  type HostInstance,
+} from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
-import { usePageBeneath } from '../util/use-page-beneath';
+import { usePagePlace } from '../util/page-place';
 import { usePageHeadingRef } from './page-focus';
 
 /**
@@ -12,13 +18,26 @@ import { usePageHeadingRef } from './page-focus';
  * bar then grows from its usual height.
  */
 export function PageAppBar({ title, trailing }: { title: string; trailing?: ReactNode }) {
-  const navigation = useNavigation();
-  const pageBeneath = usePageBeneath();
+  const { pageBeneath, goBack } = usePagePlace();
   const headingRef = usePageHeadingRef();
   const { colors, fonts } = useTheme();
   return (
     <Appbar.Header style={styles.bar}>
-      {pageBeneath ? <BackControl onPress={() => navigation.goBack()} /> : null}
+      {pageBeneath ? (
+        <BackControl
+          onPress={
+            ((event?: GestureResponderEvent) => {
+              // In the browser it is a link home, which works before the app script has run;
+              // once the app runs, it is the app's own back.
+              event?.preventDefault?.();
+              goBack();
+            }) as () => void
+          }
+          style={styles.back}
+          contentStyle={styles.backTarget}
+          {...backLink}
+        />
+      ) : null}
       <Appbar.Content
         title={
           <Text
@@ -63,6 +82,15 @@ function BackControl(props: BackActionProps & { onPress: () => void }) {
 // The app bar places its back button first, and the title after it, by this name.
 BackControl.displayName = 'Appbar.BackAction';
 
+// The home page is always the page beneath a start route's pages.
+const backLink =
+  Platform.OS === 'web'
+    ? { href: '/', role: 'link' as const, accessibilityRole: 'link' as const }
+    : {};
+
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
+  // The focus ring goes round the round target whole, not cut by its container.
+  back: Platform.OS === 'web' ? { overflow: 'visible' } : {},
+  backTarget: { borderRadius: 20 },
 });

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import {
   createContext,
   useCallback,
@@ -16,6 +15,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
+import { usePageFocusEffect, usePagePlace } from '../util/page-place';
 import { usePageBeneath } from '../util/use-page-beneath';
 
 const HeadingRef = createContext<RefObject<HostInstance | null> | null>(null);
@@ -31,6 +31,38 @@ function asElement(node: unknown): (Focusable & HTMLElement) | null {
   return Platform.OS === 'web' && node ? (node as Focusable & HTMLElement) : null;
 }
 
+let keyboardInUse = false;
+let watchingInput = false;
+
+/** Follows whether the last input was a key or a pointer, as the browser's :focus-visible does. */
+function watchInput() {
+  if (watchingInput || typeof document === 'undefined') return;
+  watchingInput = true;
+  const onKey = (event: KeyboardEvent) => {
+    if (!event.metaKey && !event.altKey && !event.ctrlKey) keyboardInUse = true;
+  };
+  document.addEventListener('keydown', onKey, true);
+  for (const type of ['pointerdown', 'mousedown', 'touchstart']) {
+    document.addEventListener(type, () => (keyboardInUse = false), true);
+  }
+}
+
+/**
+ * Focus moved by the app draws no ring unless the keyboard is in use; the ring comes back at
+ * the first key pressed there, and stays for the element's next focus.
+ */
+function focusWithoutRing(element: HTMLElement) {
+  if (keyboardInUse) return;
+  element.style.outline = 'none';
+  const restore = () => {
+    element.style.removeProperty('outline');
+    element.removeEventListener('keydown', restore);
+    element.removeEventListener('blur', restore);
+  };
+  element.addEventListener('keydown', restore);
+  element.addEventListener('blur', restore);
+}
+
 /** Puts focus on a page's heading: the browser's focus, or TalkBack's; true once it has it. */
 export function focusHeading(heading: HostInstance | null): boolean {
   if (!heading) return false;
@@ -38,8 +70,11 @@ export function focusHeading(heading: HostInstance | null): boolean {
   if (element) {
     // A heading takes focus only when asked, never from Tab.
     if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    watchInput();
     element.focus({ preventScroll: true });
-    return document.activeElement === element;
+    if (document.activeElement !== element) return false;
+    focusWithoutRing(element);
+    return true;
   }
   AccessibilityInfo.sendAccessibilityEvent(heading, 'focus');
   return true;
@@ -87,12 +122,14 @@ export function PageFocus({ children }: { children: ReactNode }) {
   const lastFocused = useRef<HTMLElement | null>(null);
   const opened = useRef(false);
   const pageBeneath = usePageBeneath();
+  // A start route's home page lies covered from the start: its first time on top is a return.
+  const onTopFromStart = useRef(usePagePlace().focused);
 
-  useFocusEffect(
+  usePageFocusEffect(
     useCallback(() => {
       const first = !opened.current;
       opened.current = true;
-      if (first && !pageBeneath) return;
+      if (first && !pageBeneath && onTopFromStart.current) return;
       return afterTransition(
         () => (!first && refocus(lastFocused.current)) || focusHeading(heading.current),
       );

@@ -2,9 +2,8 @@ import { act } from 'react';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
-import { pushNamed } from '../route/route-registry';
+import { goBackInPageStack, pushNamed } from '../route/route-registry';
 import { renderInDocument } from '../testing/render-in-document';
-import { navigatorKey } from '../util/navigation-key';
 
 async function renderApp() {
   await renderInDocument(<MyApp facilities={createFakeFacilities()} />);
@@ -42,7 +41,7 @@ test('focus goes to the heading of a page that opens, and back to its opener whe
   // Focus was put there, and Tab does not stop at the heading.
   expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
 
-  act(() => navigatorKey.goBack());
+  act(() => goBackInPageStack());
   await settle();
   expect(document.activeElement).toBe(opener);
 });
@@ -51,7 +50,7 @@ test('with nothing focused before, closing a page puts focus on the heading bene
   await renderApp();
   act(() => pushNamed({ name: '/about' }));
   await settle();
-  act(() => navigatorKey.goBack());
+  act(() => goBackInPageStack());
   await settle();
   expect(focusedText()).toBe('ZABO PHC');
 });
