@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { pushNamed } from '../route/route-registry';
+import { expected } from '../testing/expected';
 import { renderApp } from '../testing/render-app';
 import { sliderItems, useAutoPlay } from './home-slider';
 import { navigatorKey } from './navigation-key';
@@ -232,18 +233,19 @@ describe(`feature strip (${Platform.OS})`, () => {
   });
 
   describe('HomeSlider on the home page', () => {
-    test('a card every 3 s, in order, and after the third the first', async () => {
+    const slide = expected.slideEveryMs;
+    test(`a card every ${slide / 1000} s, in order, and after the third the first`, async () => {
       await renderHome();
       expect(frontCard()).toBe(0);
-      await advance(2900);
+      await advance(slide - 100);
       expect(frontCard()).toBe(0);
-      await advance(1000); // 3.9 s: the first slide (3 s + 800 ms) is over
+      await advance(1000); // the first slide (its interval + 800 ms) is over
       expect(frontCard()).toBe(1);
       expect(frontOffset()).toBeLessThan(0.5);
-      await advance(3000);
+      await advance(slide);
       expect(frontCard()).toBe(2);
       // From the third card straight on to the first, never back through the second.
-      for (let t = 0; t < 3000; t += 100) {
+      for (let t = 0; t < slide; t += 100) {
         await advance(100);
         expect(frontCard()).not.toBe(1);
       }
@@ -255,7 +257,7 @@ describe(`feature strip (${Platform.OS})`, () => {
       );
     });
 
-    // Each of these holds the strip while it lasts; when it ends the 3 s start afresh.
+    // Each of these holds the strip while it lasts; when it ends the interval starts afresh.
     const frame = () => byTestId('home-slider-frame');
     const control = () => byTestId('home-slider-control');
     const pressControl = () => {
@@ -313,22 +315,25 @@ describe(`feature strip (${Platform.OS})`, () => {
               end: () => appStateChanged?.('active'),
             },
       ],
-    ])('%s stops the slides; the next comes 3 s after it ends', async (_label, hold) => {
-      hold.before?.();
-      await renderHome();
-      await advance(2000);
-      act(hold.start);
-      // Still all along, not round the three cards and back.
-      for (let t = 0; t < 7000; t += 500) {
-        await advance(500);
+    ])(
+      `%s stops the slides; the next comes ${slide / 1000} s after it ends`,
+      async (_label, hold) => {
+        hold.before?.();
+        await renderHome();
+        await advance(slide - 1000);
+        act(hold.start);
+        // Still all along, not round the three cards and back.
+        for (let t = 0; t < 2 * slide + 1000; t += 500) {
+          await advance(500);
+          expect(frontCard()).toBe(0);
+        }
+        act(hold.end);
+        await advance(slide - 100);
         expect(frontCard()).toBe(0);
-      }
-      act(hold.end);
-      await advance(2900);
-      expect(frontCard()).toBe(0);
-      await advance(1000);
-      expect(frontCard()).toBe(1);
-    });
+        await advance(1000);
+        expect(frontCard()).toBe(1);
+      },
+    );
 
     test('a drag moves the cards with the finger, at most one card either way', async () => {
       await renderHome();
@@ -378,7 +383,7 @@ describe(`feature strip (${Platform.OS})`, () => {
         });
         await renderHome();
         if (!atStart) await act(async () => listeners.forEach((listener) => listener(true)));
-        await advance(5000);
+        await advance(slide + 2000);
         expect(frontCard()).toBe(0);
         // Nothing moves, so nothing is offered as a pause.
         expect(screen.UNSAFE_queryAllByProps({ testID: 'home-slider-control' })).toEqual([]);
@@ -408,10 +413,10 @@ describe(`feature strip (${Platform.OS})`, () => {
       await advance(1000);
       expect(frontCard()).toBe(2);
       // Held while focused, by the shorter way round (one card back, not two on).
-      await advance(7000);
+      await advance(2 * slide + 1000);
       expect(frontCard()).toBe(2);
       act(() => byTestId('feature-2').props.onBlur());
-      await advance(2900);
+      await advance(slide - 100);
       expect(frontCard()).toBe(2);
       await advance(1000);
       expect(frontCard()).toBe(0);
@@ -446,16 +451,16 @@ describe(`feature strip (${Platform.OS})`, () => {
       pressControl();
       isPaused(true);
       if (Platform.OS === 'android') expect(stop).toHaveBeenCalledTimes(1);
-      await advance(7000);
+      await advance(2 * slide + 1000);
       expect(frontCard()).toBe(0);
       swipe(-140);
-      await advance(7000);
+      await advance(2 * slide + 1000);
       expect(frontCard()).toBe(1);
 
       pressControl();
       isPaused(false);
       if (Platform.OS === 'android') expect(start).toHaveBeenCalledTimes(1);
-      await advance(2900);
+      await advance(slide - 100);
       expect(frontCard()).toBe(1);
       await advance(1000);
       expect(frontCard()).toBe(2);
