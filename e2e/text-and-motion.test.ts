@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { expected, tileHandOffs } from '../src/testing/expected';
 import { appStarted, expect, isLoopback, openApp, test } from './fixtures';
 
 // Text as a user's own text-spacing style sheet sets it (line height 1.5, letter spacing
@@ -280,8 +281,8 @@ test.describe('motion', () => {
     const strip = await page.getByTestId('home-slider').screenshot();
     await page.waitForTimeout(1000);
     expect((await pictureFrame(page)).equals(still)).toBe(true);
-    // Past the strip's 3 s: the same card is in front.
-    await page.waitForTimeout(3000);
+    // Past the strip's interval: the same card is in front.
+    await page.waitForTimeout(expected.slideEveryMs);
     expect((await page.getByTestId('home-slider').screenshot()).equals(strip)).toBe(true);
     await page.screenshot({ path: `${shots}/paused.png` });
 
@@ -366,10 +367,12 @@ test('accessible names: spoken features, new tabs said, the logo passed by', asy
   await openApp(page);
   await expect(page.getByRole('main')).toMatchAriaSnapshot(`
     - link "ZABO PHC- Self Training, opens in a new tab"
-    - link "ZABO PHC Login, opens in a new tab"
-    - link "About ZABO PHC, opens in a new tab"
-    - link "Contact Support"
-    - link "FAQ - ZABO PHC, opens in a new tab"
+${tileHandOffs
+  .map(
+    ({ title, opens }) =>
+      `    - link "${opens === 'mail' ? title : `${title}, opens in a new tab`}"`,
+  )
+  .join('\n')}
     - group "Features":
       - list:
         - listitem: "Clinical Workflow: Queue, Consult, Lab, Pharmacy"

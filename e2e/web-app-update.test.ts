@@ -3,10 +3,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { placeholderEnv } from '../scripts/dev/test-env';
+import { placeholderSettings } from '../src/testing/expected';
 import { expect, test } from './fixtures';
 import { serveExport, sparePort, workerInControl, type OwnServer } from './own-server';
 
-const placeholderNumber = '+15555550100';
+const placeholderNumber = placeholderSettings.supportPhoneNumber;
 const changedNumber = '+15555550199';
 
 /** The export steps of `npm run export:web`, into another folder and with other settings. */

@@ -1,5 +1,6 @@
 import { readAppSettings } from '../config/app-settings';
 import { menuTilesFor } from '../pages/menu-tiles';
+import { supportTileTitle } from '../widgets/menu-layout';
 
 // What the tests expect, from where the app takes it, for Jest and the browser checks alike.
 
@@ -13,6 +14,12 @@ export const appTiles = menuTilesFor(placeholderSettings);
 export function openedAddress(address: string): string {
   return new URL(address).href;
 }
+
+/** Each tile's title and what a tap on it hands off: the support e-mail, or its address. */
+export const tileHandOffs = appTiles.map(({ title, url }) => ({
+  title,
+  opens: title === supportTileTitle ? ('mail' as const) : openedAddress(url),
+}));
 
 /**
  * The numbers that the app's behaviour fixes, named once: a change made on purpose is one edit
