@@ -4,7 +4,7 @@ import { Platform, type ColorValue, type StyleProp, type TextStyle } from 'react
 import glyphs from './icon-glyphs.json';
 
 // Subsets of the Material Icons fonts holding only the glyphs this app draws
-// (scripts/generate/build-icon-fonts.py makes them).
+// (npm run icons makes them, from the tile table and the other icons the app draws).
 const Filled = createIconSet(
   glyphs.filled,
   'MaterialIconsSubset',
