@@ -1,13 +1,13 @@
 // A full parallel run on a busy machine can take more than the default second to settle, and
 // on a fresh clone (no transform cache) the first app render of each file also compiles the
-// React Native modules that load on first use: more than 5 s there. Kept well under the time a
-// test may take.
+// React Native modules that load on first use: more than 15 s there when the machine is busy.
+// Kept under the time a test may take (jest.config.js).
 // A failed query prints the rendered tree (Testing Library's debug output, which a patch makes the
 // queries' too): only the props that queries match on, uncoloured, so that it stays short and
 // reads in a log. `screen.debug()` in a test prints the same.
 const shownProps = ['testID', 'role', 'accessibilityRole', 'accessibilityLabel', 'aria-label'];
 require('@testing-library/react-native').configure({
-  asyncUtilTimeout: 15000,
+  asyncUtilTimeout: 45000,
   defaultDebugOptions: {
     highlight: false,
     mapProps: (props) =>
