@@ -210,12 +210,17 @@ test.describe('zoom and large text', () => {
       await expect(page.getByRole('status')).toHaveText('', { timeout: 5000 });
       await doubleText(page);
       await page.waitForTimeout(300);
+      // Each tile holds its title and keeps its 100 at least; a title short enough for two
+      // lines still fits in that, so the row as a whole is what grows.
+      const heights = [];
       for (const title of tileTitles) {
         const tile = (await page.getByRole('link', { name: title }).boundingBox())!;
         const text = (await page.getByText(title, { exact: true }).boundingBox())!;
         expect(inside(text, tile), title).toBe(true);
-        expect(tile.height).toBeGreaterThan(100);
+        expect(tile.height, title).toBeGreaterThanOrEqual(100);
+        heights.push(tile.height);
       }
+      expect(Math.max(...heights)).toBeGreaterThan(100);
       const picture = (await page.getByTestId('home-picture').boundingBox())!;
       for (const text of ['Email Us: ', supportEmailAddress, supportPhoneNumber]) {
         const box = (await page.getByText(text, { exact: true }).boundingBox())!;

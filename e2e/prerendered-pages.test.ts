@@ -180,7 +180,9 @@ test.describe('pages rendered ahead of time', () => {
         await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
       }
       await expect(page.getByText(description).filter({ visible: true })).toBeVisible();
-      await expect(page.getByTestId('home-menu').filter({ visible: true })).toHaveCount(4);
+      await expect(page.getByTestId('home-menu').filter({ visible: true })).toHaveCount(
+        tileHandOffs.length,
+      );
       // The logo is in the app bar at its own size, passed by screen readers.
       const logoImage = page.getByRole('banner').locator('img').filter({ visible: true });
       await expect(logoImage).toHaveAttribute('aria-hidden', 'true');
