@@ -10,9 +10,9 @@ const shared = {
 };
 
 module.exports = {
-  // The first render of a test file warms up the whole app; on a busy machine that alone can
-  // pass Jest's 5 s default.
-  testTimeout: 20000,
+  // The first render of a test file warms up the whole app; on a fresh clone (no transform
+  // cache) of a busy machine that alone took more than 20 s in several files at once.
+  testTimeout: 60000,
   projects: [
     {
       ...shared,

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { openedAddress, placeholderSettings, tileHandOffs } from '../src/testing/expected';
 import { expect, openApp, test } from './fixtures';
 import {
   checkHandoff,
@@ -10,6 +11,8 @@ import {
   takeHandoffs,
   type Handoffs,
 } from './hand-off-record';
+
+const { selfTrainingUrl, supportEmailAddress, supportPhoneNumber } = placeholderSettings;
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -69,16 +72,17 @@ test.describe('accessibility checks at 412 px', () => {
 type Control = { name: string; expected: Handoffs | 'mail' | 'play' | { card: number } };
 
 const controls: Control[] = [
-  { name: 'Email Us: support@example.org', expected: 'mail' },
-  { name: 'Call Number: +15555550100', expected: navigation('tel:+15555550100') },
+  { name: `Email Us: ${supportEmailAddress}`, expected: 'mail' },
+  { name: `Call Number: ${supportPhoneNumber}`, expected: navigation(`tel:${supportPhoneNumber}`) },
   {
     name: 'ZABO PHC- Self Training, opens in a new tab',
-    expected: tab('https://training.example.org/'),
+    expected: tab(openedAddress(selfTrainingUrl)),
   },
-  { name: 'ZABO PHC Login, opens in a new tab', expected: tab('https://portal.example.org/') },
-  { name: 'About ZABO PHC, opens in a new tab', expected: tab('https://www.example.org/') },
-  { name: 'Contact Support', expected: 'mail' },
-  { name: 'FAQ - ZABO PHC, opens in a new tab', expected: tab('https://help.example.org/faq/') },
+  ...tileHandOffs.map(({ title, opens }): Control =>
+    opens === 'mail'
+      ? { name: title, expected: 'mail' }
+      : { name: `${title}, opens in a new tab`, expected: tab(opens) },
+  ),
   // The features, each a stop that brings its card to the front.
   { name: 'Clinical Workflow: Queue, Consult, Lab, Pharmacy', expected: { card: 0 } },
   { name: 'MCH & Programs: ANC, Delivery, Immunization, Outreach', expected: { card: 1 } },
@@ -171,7 +175,7 @@ const inside = (inner: Box, outer: Box) =>
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
-const tileTitles = ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC'];
+const tileTitles = tileHandOffs.map(({ title }) => title);
 
 test.describe('zoom and large text', () => {
   test('at 400 % zoom (320 x 256) a focused control is never under the footer banner', async ({
@@ -206,19 +210,24 @@ test.describe('zoom and large text', () => {
       await expect(page.getByRole('status')).toHaveText('', { timeout: 5000 });
       await doubleText(page);
       await page.waitForTimeout(300);
+      // Each tile holds its title and keeps its 100 at least; a title short enough for two
+      // lines still fits in that, so the row as a whole is what grows.
+      const heights = [];
       for (const title of tileTitles) {
         const tile = (await page.getByRole('link', { name: title }).boundingBox())!;
         const text = (await page.getByText(title, { exact: true }).boundingBox())!;
         expect(inside(text, tile), title).toBe(true);
-        expect(tile.height).toBeGreaterThan(100);
+        expect(tile.height, title).toBeGreaterThanOrEqual(100);
+        heights.push(tile.height);
       }
+      expect(Math.max(...heights)).toBeGreaterThan(100);
       const picture = (await page.getByTestId('home-picture').boundingBox())!;
-      for (const text of ['Email Us: ', 'support@example.org', '+15555550100']) {
+      for (const text of ['Email Us: ', supportEmailAddress, supportPhoneNumber]) {
         const box = (await page.getByText(text, { exact: true }).boundingBox())!;
         expect(inside(box, picture), text).toBe(true);
       }
       await page.screenshot({ path: `test-results/screens/large-text-${width}x${height}.png` });
-      await page.getByRole('link', { name: 'FAQ - ZABO PHC' }).scrollIntoViewIfNeeded();
+      await page.getByRole('link', { name: tileTitles.at(-1) }).scrollIntoViewIfNeeded();
       await page.screenshot({
         path: `test-results/screens/large-text-${width}x${height}-tiles.png`,
       });

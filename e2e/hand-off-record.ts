@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { placeholderSettings } from '../src/testing/expected';
+
 export type Handoffs = { opened: [string, string, string][]; navigated: string[] };
 
 /**
@@ -53,7 +55,7 @@ function readMailto(address: string) {
 }
 
 const supportMail = {
-  to: 'support@example.org',
+  to: placeholderSettings.supportEmailAddress,
   subject: 'Customer Support - Request',
   body: 'Hello Support Team,\n\nI need help with...\n\n',
 };

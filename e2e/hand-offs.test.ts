@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
 
+import {
+  expected,
+  placeholderSettings,
+  tileHandOffs,
+  openedAddress,
+} from '../src/testing/expected';
+import { inPairs, menuRowLayout } from '../src/widgets/menu-layout';
 import { expect, openApp, test } from './fixtures';
 import {
   checkHandoff,
@@ -21,12 +28,10 @@ for (const width of [412, 800]) {
     });
 
     test('each tile hands off what it should', async ({ page, consoleErrors }) => {
-      const tiles: [string, Handoffs | 'mail'][] = [
-        ['ZABO PHC Login', tab('https://portal.example.org/')],
-        ['About ZABO PHC', tab('https://www.example.org/')],
-        ['Contact Support', 'mail'],
-        ['FAQ - ZABO PHC', tab('https://help.example.org/faq/')],
-      ];
+      const tiles: [string, Handoffs | 'mail'][] = tileHandOffs.map(({ title, opens }) => [
+        title,
+        opens === 'mail' ? opens : tab(opens),
+      ]);
       for (const [title, expected] of tiles) {
         await page.getByRole('link', { name: linkName(title) }).click();
         await expect.poll(async () => checkHandoff(await takeHandoffs(page), expected)).toBe('ok');
@@ -40,24 +45,29 @@ for (const width of [412, 800]) {
       page,
       consoleErrors,
     }) => {
+      const { selfTrainingUrl, supportEmailAddress, supportPhoneNumber } = placeholderSettings;
       const targets: [string, () => ReturnType<Page['getByText']>, Handoffs | 'mail'][] = [
         ['e-mail icon', () => page.getByTestId('email-icon'), 'mail'],
-        ['e-mail address', () => page.getByText('support@example.org'), 'mail'],
+        ['e-mail address', () => page.getByText(supportEmailAddress), 'mail'],
         [
           'phone row',
-          () => page.getByRole('link', { name: 'Call Number: +15555550100' }),
-          navigation('tel:+15555550100'),
+          () => page.getByRole('link', { name: `Call Number: ${supportPhoneNumber}` }),
+          navigation(`tel:${supportPhoneNumber}`),
         ],
-        ['phone number', () => page.getByText('+15555550100'), navigation('tel:+15555550100')],
+        [
+          'phone number',
+          () => page.getByText(supportPhoneNumber),
+          navigation(`tel:${supportPhoneNumber}`),
+        ],
         [
           'self-training icon',
           () => page.getByTestId('self-training-icon'),
-          tab('https://training.example.org/'),
+          tab(openedAddress(selfTrainingUrl)),
         ],
         [
           'self-training text',
           () => page.getByRole('link', { name: 'ZABO PHC- Self Training' }),
-          tab('https://training.example.org/'),
+          tab(openedAddress(selfTrainingUrl)),
         ],
         ['gap', () => page.getByTestId('self-training-gap'), nothing],
       ];
@@ -68,33 +78,33 @@ for (const width of [412, 800]) {
           .poll(async () => `${name}: ${checkHandoff(await takeHandoffs(page), expected)}`)
           .toBe(`${name}: ok`);
       }
-      await expect(page.getByRole('link', { name: 'Email Us: support@example.org' })).toBeVisible();
+      await expect(
+        page.getByRole('link', { name: `Email Us: ${supportEmailAddress}` }),
+      ).toBeVisible();
       expect(consoleErrors).toEqual([]);
     });
   });
 }
 
 test.describe('menu tiles by width', () => {
-  for (const [width, tileWidth, fontSize, rows] of [
-    [300, 70, 10, 2],
-    [320, 70, 10, 1],
-    [360, 70, 10, 1],
-    [427, 70, 10, 1],
-    [428, 90, 12, 2],
-    [539, 90, 12, 2],
-    [540, 90, 12, 1],
-    [800, 90, 12, 1],
+  const { smallScreenBelow } = expected;
+  for (const [width, tileWidth, fontSize] of [
+    [300, 70, 10],
+    [320, 70, 10],
+    [360, 70, 10],
+    [smallScreenBelow - 1, 70, 10],
+    [smallScreenBelow, 90, 12],
+    [539, 90, 12],
+    [540, 90, 12],
+    [800, 90, 12],
   ]) {
+    // Lines of tiles by the app's rule for its number of tiles.
+    const { rows } = menuRowLayout(width, width < smallScreenBelow, tileHandOffs.length);
     test(`at ${width} px`, async ({ page }) => {
       await page.setViewportSize({ width, height: 900 });
       await openApp(page);
       const boxes = [];
-      for (const title of [
-        'ZABO PHC Login',
-        'About ZABO PHC',
-        'Contact Support',
-        'FAQ - ZABO PHC',
-      ]) {
+      for (const { title } of tileHandOffs) {
         const tile = page.getByRole('link', { name: linkName(title) });
         const box = (await tile.boundingBox())!;
         expect(box.width).toBeCloseTo(tileWidth, 0);
@@ -106,7 +116,7 @@ test.describe('menu tiles by width', () => {
         boxes.push(box);
       }
       const row = (await page.getByTestId('menu-row').boundingBox())!;
-      const inset = width < 428 ? 0 : 70;
+      const inset = width < smallScreenBelow ? 0 : 70;
       expect(row.x).toBeCloseTo(20 + inset, 0);
       expect(row.width).toBeCloseTo(width - 40 - 2 * inset, 0);
       for (const [i, box] of boxes.entries()) {
@@ -123,7 +133,7 @@ test.describe('menu tiles by width', () => {
       }
       expect(new Set(boxes.map((box) => Math.round(box.y))).size).toBe(rows);
       // In each row the tiles reach both ends, with the same space between each two.
-      for (const line of rows === 1 ? [boxes] : [boxes.slice(0, 2), boxes.slice(2)]) {
+      for (const line of (rows === 1 ? [boxes] : inPairs(boxes)).filter((l) => l.length > 1)) {
         expect(line[0].x).toBeCloseTo(row.x, 0);
         expect(line.at(-1)!.x + line.at(-1)!.width).toBeCloseTo(row.x + row.width, 0);
         const gaps = line.slice(1).map((box, i) => box.x - (line[i].x + line[i].width));

@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { expected } from '../src/testing/expected';
 import { appStarted, expect, openApp, pauseClockSoon, test } from './fixtures';
+
+const slide = expected.slideEveryMs;
+const seconds = `${slide / 1000} s`;
 
 type Card = { index: number; left: number; right: number; color: string };
 type Strip = { left: number; right: number; top: number; cards: Card[] };
@@ -73,12 +77,12 @@ async function openPaused(page: Page, width = 412) {
 /** Runs the page's clock on until the next card is in front, and answers it. */
 async function untilSlide(page: Page): Promise<number> {
   const from = await frontCard(page);
-  for (let at = 0; at < 4000; at += 100) {
+  for (let at = 0; at < slide + 1000; at += 100) {
     await page.clock.runFor(100);
     const front = await frontCard(page);
     if (front !== from) return front;
   }
-  throw new Error('no slide within 4 s');
+  throw new Error(`no slide within ${slide + 1000} ms`);
 }
 
 async function stripMiddle(page: Page) {
@@ -120,33 +124,35 @@ test.describe('feature strip', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a new card every 3 s from the right, the first again after the third', async ({ page }) => {
+  test(`a new card every ${seconds} from the right, the first again after the third`, async ({
+    page,
+  }) => {
     await openPaused(page);
-    const seen = await watch(page, 10_000);
+    const seen = await watch(page, 3 * slide + 1000);
     const moves = changes(seen, 0);
     expect(moves.map((move) => move.front)).toEqual([1, 2, 0]);
-    expect(moves[1].at - moves[0].at).toBeGreaterThanOrEqual(2900);
-    expect(moves[1].at - moves[0].at).toBeLessThanOrEqual(3100);
-    expect(moves[2].at - moves[1].at).toBeGreaterThanOrEqual(2900);
-    expect(moves[2].at - moves[1].at).toBeLessThanOrEqual(3100);
+    expect(moves[1].at - moves[0].at).toBeGreaterThanOrEqual(slide - 100);
+    expect(moves[1].at - moves[0].at).toBeLessThanOrEqual(slide + 100);
+    expect(moves[2].at - moves[1].at).toBeGreaterThanOrEqual(slide - 100);
+    expect(moves[2].at - moves[1].at).toBeLessThanOrEqual(slide + 100);
     // Once the last card is in front the first sits at its right, ready to come in from there.
     const { cards } = await strip(page);
     expect(cards.map((card) => card.index)).toEqual([2, 0, 1]);
   });
 
-  test('a held mouse button pauses the strip; the next card comes 3 s after release', async ({
+  test(`a held mouse button pauses the strip; the next card comes ${seconds} after release`, async ({
     page,
   }) => {
     await openPaused(page);
     const { x, y } = await stripMiddle(page);
     await page.mouse.move(x, y);
     await page.mouse.down();
-    const held = await watch(page, 7000, 500);
+    const held = await watch(page, 2 * slide + 1000, 500);
     expect(new Set(held.map((sample) => sample.front))).toEqual(new Set([0]));
     // Off the strip at once: a pointer over it pauses it too.
     await page.mouse.up();
     await page.mouse.move(x, 5);
-    await page.clock.runFor(2900);
+    await page.clock.runFor(slide - 100);
     expect(await frontCard(page)).toBe(0);
     await page.clock.runFor(1000);
     expect(await frontCard(page)).toBe(1);
@@ -168,9 +174,11 @@ test.describe('feature strip', () => {
     ],
   ];
   for (const [label, start, end] of pauses) {
-    test(`${label} stops the strip; the next card comes 3 s after it ends`, async ({ page }) => {
+    test(`${label} stops the strip; the next card comes ${seconds} after it ends`, async ({
+      page,
+    }) => {
       await openPaused(page);
-      // From just after a slide, so that a slow start of the page does not move the 3 s.
+      // From just after a slide, so that a slow start of the page does not move the interval.
       await untilSlide(page);
       await page.clock.runFor(1000);
       await start(page);
@@ -178,10 +186,10 @@ test.describe('feature strip', () => {
       // that it stays where it was from then on (once a slide under way has ended).
       await page.clock.runFor(1000);
       const held = await frontCard(page);
-      const still = await watch(page, 7000, 500);
+      const still = await watch(page, 2 * slide + 1000, 500);
       expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([held]));
       await end(page);
-      await page.clock.runFor(2900);
+      await page.clock.runFor(slide - 100);
       expect(await frontCard(page)).toBe(held);
       await page.clock.runFor(1000);
       expect(await frontCard(page)).toBe((held + 1) % 3);
@@ -198,17 +206,17 @@ test.describe('feature strip', () => {
     expect(box.height).toBeGreaterThanOrEqual(24);
     await control.click();
     await page.mouse.move(5, 5);
-    const still = await watch(page, 7000, 500);
+    const still = await watch(page, 2 * slide + 1000, 500);
     expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
 
     await drag(page, -250);
     await page.mouse.move(5, 5);
-    await page.clock.runFor(7000);
+    await page.clock.runFor(2 * slide + 1000);
     expect(await frontCard(page)).toBe(1);
 
     await page.getByRole('button', { name: 'Play animations' }).press('Space');
     await page.getByRole('button', { name: 'Pause animations' }).blur();
-    await page.clock.runFor(3900);
+    await page.clock.runFor(slide + 900);
     expect(await frontCard(page)).toBe(2);
   });
 
@@ -294,7 +302,7 @@ test.describe('feature strip', () => {
       'Secure Sessions: Encrypted credentials, audited access',
     ]);
     // The moving cards are for the eye only, whichever is in front.
-    await page.clock.runFor(4000);
+    await page.clock.runFor(slide + 1000);
     await expect(group).toMatchAriaSnapshot(`
       - group "Features":
         - list:
@@ -315,7 +323,7 @@ test.describe('feature strip', () => {
     for (const [label, dx, expected] of drags) {
       test(`the strip stays still; a mouse drag to the ${label}`, async ({ page }) => {
         await openPaused(page);
-        const still = await watch(page, 7000, 500);
+        const still = await watch(page, 2 * slide + 1000, 500);
         expect(new Set(still.map((sample) => sample.front))).toEqual(new Set([0]));
         await drag(page, dx);
         await page.clock.runFor(1000);

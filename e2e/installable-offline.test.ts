@@ -2,14 +2,18 @@ import { readdirSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { readAppSettings } from '../src/config/app-settings';
+import { placeholderSettings, tileHandOffs } from '../src/testing/expected';
 import { expect, openApp, test } from './fixtures';
 import { linkName } from './hand-off-record';
 import { serveExport, sparePort, workerInControl } from './own-server';
 
-// The export was built in this environment, so it probes these.
-const resolverEndpoints = readAppSettings(process.env).reachabilityWebEndpoints;
-const tiles = ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC'];
+// The test steps build the export with the settings at their placeholders, so it probes these.
+const {
+  reachabilityWebEndpoints: resolverEndpoints,
+  supportEmailAddress,
+  supportPhoneNumber,
+} = placeholderSettings;
+const tiles = tileHandOffs.map(({ title }) => title);
 // The logo and the home picture, under the hashed names of the export.
 const images = readdirSync('dist/assets/assets/images');
 const pictures = [
@@ -135,8 +139,8 @@ test.describe('offline', () => {
     await page.reload();
     await expect(page.getByText('Welcome to Zabo PHC').filter({ visible: true })).toBeVisible();
     console.log(`offline start: home page shown ${Date.now() - started} ms after the reload`);
-    await expect(page.getByText('+15555550100').filter({ visible: true })).toBeVisible();
-    await expect(page.getByText('support@example.org').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(supportPhoneNumber).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText(supportEmailAddress).filter({ visible: true })).toBeVisible();
     for (const title of tiles) {
       await expect(page.getByRole('link', { name: linkName(title) })).toBeVisible();
     }
@@ -150,11 +154,11 @@ test.describe('offline', () => {
     expect(probeAnswers.filter((answer) => answer.fromServiceWorker)).toEqual([]);
 
     // The dialler and the mail app get their hand-offs from the offline page.
-    await page.getByRole('link', { name: 'Call Number: +15555550100' }).click();
-    await page.getByText('support@example.org').click();
+    await page.getByRole('link', { name: `Call Number: ${supportPhoneNumber}` }).click();
+    await page.getByText(supportEmailAddress).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { handoffs: string[] }).handoffs))
-      .toEqual(['tel:+15555550100', 'mailto:support@example.org']);
+      .toEqual([`tel:${supportPhoneNumber}`, `mailto:${supportEmailAddress}`]);
 
     await page.goto(`${server.origin}/about`);
     await expect(

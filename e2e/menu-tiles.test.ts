@@ -1,3 +1,4 @@
+import { expected } from '../src/testing/expected';
 import { inPairs, tilePairsByRowWidth, tileWidth } from '../src/widgets/menu-layout';
 import { expect, openApp, test } from './fixtures';
 
@@ -11,7 +12,7 @@ function declarations(style: object): [string, string][] {
   ]);
 }
 
-// The app has four tiles. Here the running page's row gets a fifth (a copy of a tile), its
+// Here the running page's row gets five tiles (copies of its last where the app has fewer), its
 // tiles regrouped in pairs and the row's and pairs' styles for five put in place, so that the
 // browser lays out five tiles by the same rules, among the page's own styles.
 test.describe('a menu row of five tiles', () => {
@@ -20,7 +21,7 @@ test.describe('a menu row of five tiles', () => {
       await page.setViewportSize({ width, height: 900 });
       await openApp(page);
       const count = 5;
-      const tile = tileWidth(width < 428);
+      const tile = tileWidth(width < expected.smallScreenBelow);
       const styles = tilePairsByRowWidth(count, tile);
       const pairSizes = inPairs(Array.from({ length: count })).map((pair) => pair.length);
       const row = page.getByTestId('menu-row').filter({ visible: true });

@@ -3,23 +3,33 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import {
+  expected,
+  openedAddress,
+  placeholderSettings,
+  tileHandOffs,
+} from '../src/testing/expected';
 import { appStarted, expect, test } from './fixtures';
 import { linkName } from './hand-off-record';
 import { stopPaintWatch, watchPaintedNodes, type PaintRecord } from './paint-watch';
 
+const { faqUrl, selfTrainingUrl, supportEmailAddress, supportPhoneNumber } = placeholderSettings;
+const faqTitle = tileHandOffs.find(({ opens }) => opens === openedAddress(faqUrl))!.title;
+
 const homeTexts = [
   'Welcome to Zabo PHC',
   'Email Us: ',
-  'support@example.org',
+  supportEmailAddress,
   'Call Number: ',
-  '+15555550100',
+  supportPhoneNumber,
   'ZABO PHC- Self Training',
-  'ZABO PHC Login',
-  'About ZABO PHC',
-  'Contact Support',
-  'FAQ - ZABO PHC',
+  ...tileHandOffs.map(({ title }) => title),
   'Powered by Brisolt Information Technology Ltd.',
 ];
+
+/** An address that begins with `prefix`, as a pattern. */
+const startingWith = (prefix: string) =>
+  new RegExp(`^${prefix.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 const description =
   'Our EHMS supports quality primary healthcare by securely managing patient information and improving service delivery at Zabo PHC.';
 
@@ -76,14 +86,15 @@ test.describe('pages rendered ahead of time', () => {
 
     test('the hand-offs are plain links, and work as links', async ({ page, context }) => {
       await page.goto('/');
-      const links: [string, RegExp][] = [
-        ['ZABO PHC Login', /^https:\/\/portal\.example\.org\/$/],
-        ['About ZABO PHC', /^https:\/\/www\.example\.org\/$/],
-        ['FAQ - ZABO PHC', /^https:\/\/help\.example\.org\/faq\/$/],
-        ['Contact Support', /^mailto:support@example\.org\?/],
-        ['Email Us: support@example.org', /^mailto:support@example\.org\?/],
-        ['Call Number: +15555550100', /^tel:\+15555550100$/],
-        ['ZABO PHC- Self Training', /^https:\/\/training\.example\.org\/$/],
+      const mail = startingWith(`mailto:${supportEmailAddress}?`);
+      const links: [string, RegExp | string][] = [
+        ...tileHandOffs.map(({ title, opens }): [string, RegExp | string] => [
+          title,
+          opens === 'mail' ? mail : opens,
+        ]),
+        [`Email Us: ${supportEmailAddress}`, mail],
+        [`Call Number: ${supportPhoneNumber}`, `tel:${supportPhoneNumber}`],
+        ['ZABO PHC- Self Training', openedAddress(selfTrainingUrl)],
       ];
       for (const [name, href] of links) {
         await expect(page.getByRole('link', { name: linkName(name) })).toHaveAttribute(
@@ -92,12 +103,12 @@ test.describe('pages rendered ahead of time', () => {
         );
       }
       // A browser tab opens for an address; a route answers it here.
-      await context.route('https://help.example.org/faq/', (route) =>
+      await context.route(openedAddress(faqUrl), (route) =>
         route.fulfill({ contentType: 'text/html', body: 'FAQ' }),
       );
       const popup = context.waitForEvent('page');
-      await page.getByRole('link', { name: linkName('FAQ - ZABO PHC') }).click();
-      expect((await popup).url()).toBe('https://help.example.org/faq/');
+      await page.getByRole('link', { name: linkName(faqTitle) }).click();
+      expect((await popup).url()).toBe(openedAddress(faqUrl));
     });
 
     test('the home page shows its welcome, rows and tiles', async ({ page }) => {
@@ -106,7 +117,9 @@ test.describe('pages rendered ahead of time', () => {
         await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
       }
       await expect(page.getByText(description).filter({ visible: true })).toBeVisible();
-      await expect(page.getByTestId('home-menu').filter({ visible: true })).toHaveCount(4);
+      await expect(page.getByTestId('home-menu').filter({ visible: true })).toHaveCount(
+        tileHandOffs.length,
+      );
       // The logo is in the app bar at its own size, passed by screen readers.
       const logoImage = page.getByRole('banner').locator('img').filter({ visible: true });
       await expect(logoImage).toHaveAttribute('aria-hidden', 'true');
@@ -159,7 +172,7 @@ test.describe('pages rendered ahead of time', () => {
         const started = appStarted(page);
         await page.goto('/', { waitUntil: 'commit' });
         // A link focused from the painted page keeps its focus when the app takes over.
-        const faq = page.getByRole('link', { name: linkName('FAQ - ZABO PHC') });
+        const faq = page.getByRole('link', { name: linkName(faqTitle) });
         await faq.focus();
         await started;
         const record = await paintRecord(page);
@@ -170,7 +183,7 @@ test.describe('pages rendered ahead of time', () => {
         // The layout of the width class, from the first paint on.
         await expect(page.getByTestId('home-menu').first()).toHaveCSS(
           'width',
-          width < 428 ? '70px' : '90px',
+          width < expected.smallScreenBelow ? '70px' : '90px',
         );
         expect(consoleErrors).toEqual([]);
       });

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { expected, tileHandOffs } from '../src/testing/expected';
 import { appStarted, expect, isLoopback, openApp, test } from './fixtures';
+import { linkName } from './hand-off-record';
 
 // Text as a user's own text-spacing style sheet sets it (line height 1.5, letter spacing
 // 0.12 em, word spacing 0.16 em, paragraph spacing 2 em).
@@ -52,17 +54,18 @@ function cutTexts(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()];
       for (let box = element.parentElement; box; box = box.parentElement) {
+        // Each axis by its own rule: a scroll view hides its sides but scrolls up and down, and
+        // a text scrolled out of it is not cut.
         const { overflowX, overflowY } = getComputedStyle(box);
-        if (![overflowX, overflowY].some((value) => value === 'hidden' || value === 'clip')) {
-          continue;
-        }
+        const [acrossClips, downClips] = [overflowX, overflowY].map(
+          (value) => value === 'hidden' || value === 'clip',
+        );
+        if (!acrossClips && !downClips) continue;
         const clip = box.getBoundingClientRect();
         const outside = lines.some(
           (line) =>
-            line.left < clip.left - 1 ||
-            line.right > clip.right + 1 ||
-            line.top < clip.top - 1 ||
-            line.bottom > clip.bottom + 1,
+            (acrossClips && (line.left < clip.left - 1 || line.right > clip.right + 1)) ||
+            (downClips && (line.top < clip.top - 1 || line.bottom > clip.bottom + 1)),
         );
         if (outside) problems.push(`cut by its container: ${text}`);
       }
@@ -321,8 +324,8 @@ test.describe('motion', () => {
     const strip = await page.getByTestId('home-slider').screenshot();
     await page.waitForTimeout(1000);
     expect((await pictureFrame(page)).equals(still)).toBe(true);
-    // Past the strip's 3 s: the same card is in front.
-    await page.waitForTimeout(3000);
+    // Past the strip's interval: the same card is in front.
+    await page.waitForTimeout(expected.slideEveryMs);
     expect((await page.getByTestId('home-slider').screenshot()).equals(strip)).toBe(true);
     await page.screenshot({ path: `${shots}/paused.png` });
 
@@ -343,7 +346,8 @@ test.describe('motion', () => {
       await page.setViewportSize({ width: 412, height: 900 });
       await openApp(page);
       await expect(page.getByRole('button', { name: /pause|play/i })).toHaveCount(0);
-      await page.getByRole('link', { name: /^FAQ - ZABO PHC/ }).focus();
+      // From the last tile, the stop before the features.
+      await page.getByRole('link', { name: linkName(tileHandOffs.at(-1)!.title) }).focus();
       const cards = [
         'Clinical Workflow: Queue, Consult, Lab, Pharmacy',
         'MCH & Programs: ANC, Delivery, Immunization, Outreach',
@@ -405,10 +409,12 @@ test('accessible names: spoken features, new tabs said, the logo passed by', asy
   await openApp(page);
   await expect(page.getByRole('main')).toMatchAriaSnapshot(`
     - link "ZABO PHC- Self Training, opens in a new tab"
-    - link "ZABO PHC Login, opens in a new tab"
-    - link "About ZABO PHC, opens in a new tab"
-    - link "Contact Support"
-    - link "FAQ - ZABO PHC, opens in a new tab"
+${tileHandOffs
+  .map(
+    ({ title, opens }) =>
+      `    - link "${opens === 'mail' ? title : `${title}, opens in a new tab`}"`,
+  )
+  .join('\n')}
     - group "Features":
       - list:
         - listitem: "Clinical Workflow: Queue, Consult, Lab, Pharmacy"

@@ -2,15 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { placeholderEnv } from '../scripts/dev/test-env';
+import { placeholderSettings } from '../src/testing/expected';
 import { expect, test } from './fixtures';
 import { serveHere, webAnswers, workerInControl } from './own-server';
 
-const placeholderNumber = '+15555550100';
+const placeholderNumber = placeholderSettings.supportPhoneNumber;
 const changedNumber = '+15555550199';
 
 /** The export steps of `npm run export:web`, into another folder and with other settings. */
 function exportTo(folder: string, settings: Record<string, string>) {
-  const env = { ...process.env, ...settings, EXPO_NO_TELEMETRY: '1' };
+  const env = { ...placeholderEnv(process.env), ...settings, EXPO_NO_TELEMETRY: '1' };
   const run = (command: string, args: string[]) =>
     execFileSync(command, args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder]);

@@ -1,20 +1,36 @@
-// Runs every check in order (npm test), stops at the first that fails, and ends with how long
-// each step took.
+// Runs every check in order (npm test), or the steps named on the command line (npm run e2e:
+// export size playwright), stops at the first that fails, and ends with how long each step took.
+// Every step runs with the app's settings at their placeholders, whatever the shell or
+// .env.local holds: the checks expect those.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 
-const steps = [
-  ['typecheck', 'npm', ['run', '-s', 'typecheck']],
-  ['lint', 'npm', ['run', '-s', 'lint']],
-  ['jest', 'npx', ['jest', '--ci']],
-  ['web export', 'npm', ['run', '-s', 'export:web']],
-  ['bundle syntax', 'npm', ['run', '-s', 'check:bundle']],
-  ['size budget', 'npm', ['run', '-s', 'size']],
-  ['playwright', 'npx', ['playwright', 'test']],
-  ['firefox', 'npx', ['playwright', 'test', '--config', 'playwright.firefox.config.ts']],
-  ['webkit', 'npm', ['run', '-s', 'e2e:webkit']],
+const { placeholderEnv } = createRequire(import.meta.url)('./test-env.js');
+
+const allSteps = [
+  ['typecheck', 'typecheck', 'npm', ['run', '-s', 'typecheck']],
+  ['lint', 'lint', 'npm', ['run', '-s', 'lint']],
+  ['jest', 'jest', 'npx', ['jest', '--ci']],
+  ['export', 'web export', 'npm', ['run', '-s', 'export:web']],
+  ['bundle', 'bundle syntax', 'npm', ['run', '-s', 'check:bundle']],
+  ['size', 'size budget', 'npm', ['run', '-s', 'size']],
+  ['playwright', 'playwright', 'npx', ['playwright', 'test']],
+  ['firefox', 'firefox', 'npx', ['playwright', 'test', '--config', 'playwright.firefox.config.ts']],
+  ['webkit', 'webkit', 'npm', ['run', '-s', 'e2e:webkit']],
 ];
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((id) => !allSteps.some(([stepId]) => stepId === id));
+if (unknown.length > 0) {
+  console.error(
+    `No such step: ${unknown.join(', ')} (steps: ${allSteps.map(([id]) => id).join(', ')})`,
+  );
+  process.exit(2);
+}
+const steps = allSteps
+  .filter(([id]) => chosen.length === 0 || chosen.includes(id))
+  .map(([, ...step]) => step);
 
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+const env = { ...placeholderEnv(process.env), EXPO_NO_TELEMETRY: '1' };
 const timings = [];
 let failed = null;
 for (const [name, command, args] of steps) {

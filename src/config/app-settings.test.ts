@@ -5,15 +5,18 @@ import { parseWebAddress } from '../util/open-web-page';
 import { listSettingRules, readAppSettings, settingRules, SettingFormError } from './app-settings';
 
 describe('build-time settings', () => {
-  test('placeholders when nothing is set', () => {
-    expect(readAppSettings({})).toMatchObject({
-      loginPortalUrl: 'https://portal.example.org',
-      aboutSiteUrl: 'https://www.example.org',
-      faqUrl: 'https://help.example.org/faq/',
-      selfTrainingUrl: 'https://training.example.org',
-      supportEmailAddress: 'support@example.org',
-      supportPhoneNumber: '+15555550100',
-    });
+  test('placeholders when nothing is set, each a reserved example address or number', () => {
+    const settings = readAppSettings({});
+    const placeholders = Object.entries(settingRules).map(([name, rule]) => [name, rule.fallback]);
+    expect(settings).toMatchObject(Object.fromEntries(placeholders));
+    // Domains reserved for examples, and the North American numbers set aside for fiction
+    // (555-0100 to 555-0199): a placeholder never reaches someone real.
+    const example = /(^|\.)example\.(org|com|net)$/;
+    for (const name of ['loginPortalUrl', 'aboutSiteUrl', 'faqUrl', 'selfTrainingUrl'] as const) {
+      expect(new URL(settings[name]).hostname).toMatch(example);
+    }
+    expect(settings.supportEmailAddress.split('@')[1]).toMatch(example);
+    expect(settings.supportPhoneNumber).toMatch(/^\+1[2-9]\d{2}55501\d{2}$/);
   });
 
   test.each<[string, string]>([

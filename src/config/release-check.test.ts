@@ -39,7 +39,11 @@ describe('a release build', () => {
     expect(message).toMatch(/placeholders: ZABO_FAQ_URL \(/);
     // A value written out equal to its placeholder is still the placeholder.
     expect(
-      refusal({ ZABO_RELEASE: '1', ...ownSettings, ZABO_SUPPORT_PHONE_NUMBER: '+15555550100' }),
+      refusal({
+        ZABO_RELEASE: '1',
+        ...ownSettings,
+        ZABO_SUPPORT_PHONE_NUMBER: settingRules.supportPhoneNumber.fallback,
+      }),
     ).toMatch(/placeholders: ZABO_SUPPORT_PHONE_NUMBER \(/);
   });
 

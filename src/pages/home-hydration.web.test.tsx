@@ -4,7 +4,9 @@ import { hydrateRoot, type Root } from 'react-dom/client';
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
 import { startLayouts, type StartLayout } from '../start/start-layouts';
+import { expected, openedAddress } from '../testing/expected';
 import { renderAhead as renderToString } from '../testing/render-ahead';
+import { faqUrl, selfTrainingUrl, supportEmailAddress, supportPhoneNumber } from '../util/settings';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -31,8 +33,8 @@ function layout(name: StartLayout['layout']): StartLayout {
 // hydrated at whatever width the browser has, so its first render must not depend on the exact
 // width, nor on what only a running browser knows (reduced motion, hover, focus, layout).
 describe.each<[StartLayout['layout'], number[]]>([
-  ['phone', [300, 320, 360, 427]],
-  ['wide', [428, 800, 1280]],
+  ['phone', [300, 320, 360, expected.smallScreenBelow - 1]],
+  ['wide', [expected.smallScreenBelow, 800, 1280]],
 ])('the home page rendered in the %s layout', (name, browserWidths) => {
   const rendered = layout(name);
   let root: Root | null = null;
@@ -50,10 +52,10 @@ describe.each<[StartLayout['layout'], number[]]>([
   test("holds its links, picture, logo and the strip's cards", () => {
     const html = renderAhead();
     for (const part of [
-      'href="tel:+15555550100"',
-      'href="mailto:support@example.org?subject=',
-      'href="https://training.example.org/"',
-      'href="https://help.example.org/faq/"',
+      `href="tel:${supportPhoneNumber}"`,
+      `href="mailto:${supportEmailAddress}?subject=`,
+      `href="${openedAddress(selfTrainingUrl)}"`,
+      `href="${openedAddress(faqUrl)}"`,
       'alt="" fetchPriority="high" loading="eager" decoding="async"',
       'media="(prefers-reduced-motion: reduce)"',
       // The logo is decorative: the heading beside it names the centre.

@@ -1,7 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions, StyleSheet } from 'react-native';
 
+import { expected, openedAddress } from '../testing/expected';
 import { renderApp } from '../testing/render-app';
+import {
+  appSettings,
+  selfTrainingUrl,
+  supportEmailAddress,
+  supportPhoneNumber,
+} from '../util/settings';
+import { menuTilesFor } from './menu-tiles';
+
+const tileTitles = menuTilesFor(appSettings).map((tile) => tile.title);
+const { smallScreenBelow } = expected;
 
 function atWidth(width: number) {
   const metrics = { width, height: 800, scale: 2, fontScale: 1 };
@@ -19,7 +30,7 @@ describe('home page', () => {
     // The logo repeats the heading beside it: screen readers pass it by.
     expect(screen.queryByLabelText(/logo/)).toBeNull();
     const rows = within(screen.getByTestId('contact-rows'));
-    for (const text of ['Email Us: ', 'support@example.org', 'Call Number: ', '+15555550100']) {
+    for (const text of ['Email Us: ', supportEmailAddress, 'Call Number: ', supportPhoneNumber]) {
       expect(rows.getByText(text)).toBeTruthy();
     }
     expect(StyleSheet.flatten(rows.getByText('ZABO PHC- Self Training').props.style)).toMatchObject(
@@ -28,7 +39,7 @@ describe('home page', () => {
       },
     );
     const menu = within(screen.getByTestId('menu-row'));
-    for (const title of ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC']) {
+    for (const title of tileTitles) {
       expect(menu.getByText(title)).toBeTruthy();
     }
     expect(
@@ -41,8 +52,8 @@ describe('home page', () => {
 
   test.each<[number, number, number]>([
     [320, 0, 0],
-    [427, 0, 0],
-    [428, 40, 70],
+    [smallScreenBelow - 1, 0, 0],
+    [smallScreenBelow, 40, 70],
     [800, 40, 70],
   ])(
     'at %i px the rows sit %i above the picture edge and the menu is inset %i',
@@ -76,8 +87,8 @@ const hidden = { includeHiddenElements: true };
 
 describe('the contact rows', () => {
   test.each([
-    ['the e-mail row', 'Email Us: support@example.org'],
-    ['the phone row', 'Call Number: +15555550100'],
+    ['the e-mail row', `Email Us: ${supportEmailAddress}`],
+    ['the phone row', `Call Number: ${supportPhoneNumber}`],
     ['the self-training row', 'ZABO PHC- Self Training'],
   ])('%s is one link named by its text', async (_row, name) => {
     await renderHome();
@@ -94,26 +105,26 @@ describe('the contact rows', () => {
       () => screen.getByText('Email Us:', { exact: false }),
       { ...nothing, mails: 1 },
     ],
-    ['the e-mail address', () => screen.getByText('support@example.org'), { ...nothing, mails: 1 }],
+    ['the e-mail address', () => screen.getByText(supportEmailAddress), { ...nothing, mails: 1 }],
     [
       'the phone icon',
       () => screen.getByTestId('phone-icon', hidden),
-      { ...nothing, dialled: ['tel:+15555550100'] },
+      { ...nothing, dialled: [`tel:${supportPhoneNumber}`] },
     ],
     [
       'the number',
-      () => screen.getByText('+15555550100'),
-      { ...nothing, dialled: ['tel:+15555550100'] },
+      () => screen.getByText(supportPhoneNumber),
+      { ...nothing, dialled: [`tel:${supportPhoneNumber}`] },
     ],
     [
       'the self-training icon',
       () => screen.getByTestId('self-training-icon', hidden),
-      { ...nothing, opened: ['https://training.example.org/'] },
+      { ...nothing, opened: [openedAddress(selfTrainingUrl)] },
     ],
     [
       'the self-training text',
       () => screen.getByText('ZABO PHC- Self Training'),
-      { ...nothing, opened: ['https://training.example.org/'] },
+      { ...nothing, opened: [openedAddress(selfTrainingUrl)] },
     ],
     [
       'the gap after the self-training icon',
@@ -135,7 +146,7 @@ describe('the contact rows', () => {
 describe('the menu row', () => {
   test('each tile is a link named by its title', async () => {
     await renderHome();
-    for (const title of ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC']) {
+    for (const title of tileTitles) {
       expect(screen.getByRole('link', { name: title })).toBeTruthy();
     }
   });
@@ -160,7 +171,6 @@ describe('the home picture', () => {
 });
 
 describe('large text', () => {
-  const tileTitles = ['ZABO PHC Login', 'About ZABO PHC', 'Contact Support', 'FAQ - ZABO PHC'];
   test.each([1, 2])(
     'at font scale %d the tiles are at least 100 high and the contact rows wrap',
     async (fontScale) => {
@@ -172,7 +182,10 @@ describe('large text', () => {
         expect(card).toMatchObject({ minHeight: 100 });
         expect(card.height).toBeUndefined();
       }
-      for (const name of ['Email Us: support@example.org', 'Call Number: +15555550100']) {
+      for (const name of [
+        `Email Us: ${supportEmailAddress}`,
+        `Call Number: ${supportPhoneNumber}`,
+      ]) {
         const row = StyleSheet.flatten(screen.getByRole('link', { name }).props.style);
         expect(row).toMatchObject({ flexWrap: 'wrap', maxWidth: '100%' });
       }

@@ -12,9 +12,7 @@ import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { callNumber } from '../util/phone-call';
 import { useSmallScreen } from '../util/screen-width';
 import {
-  faqUrl,
-  aboutSiteUrl,
-  loginPortalUrl,
+  appSettings,
   selfTrainingUrl,
   supportEmailAddress,
   supportPhoneNumber,
@@ -27,20 +25,15 @@ import { AppLogo } from '../widgets/app-logo';
 import { handOffLabel, handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
 import { MaterialIcon } from '../widgets/material-icon';
-import { MenuRow, supportTileTitle, type MenuTile } from '../widgets/menu';
+import { MenuRow } from '../widgets/menu';
 import { homePagePadding } from '../widgets/menu-layout';
 import { PageAppBar } from '../widgets/page-app-bar';
 import { PageFrame, useBottomSheetHeight } from '../widgets/page-frame';
 import { PoweredBy } from '../widgets/powered-by';
 import { runImmediateUpdateCheck } from './immediate-update-check';
+import { menuTilesFor } from './menu-tiles';
 
-/** The menu row's tiles, in their order: one entry for each tile. */
-const menuTiles: readonly MenuTile[] = [
-  { title: 'ZABO PHC Login', icon: 'login', url: loginPortalUrl },
-  { title: 'About ZABO PHC', icon: 'book', outlined: true, url: aboutSiteUrl },
-  { title: supportTileTitle, icon: 'email', outlined: true, url: 'support' },
-  { title: 'FAQ - ZABO PHC', icon: 'question_mark', outlined: true, url: faqUrl },
-];
+const menuTiles = menuTilesFor(appSettings);
 
 function useMyHomePageState() {
   const facilities = useFacilities();

@@ -3,8 +3,17 @@ import { act } from 'react';
 import { MyApp } from '../main';
 import { mailtoAddress } from '../platform/mail-composer.web';
 import { createFakeFacilities } from '../platform/fakes';
+import { openedAddress } from '../testing/expected';
 import { renderInDocument } from '../testing/render-in-document';
 import { supportEmail } from '../util/open-web-page';
+import {
+  appSettings,
+  selfTrainingUrl,
+  supportEmailAddress,
+  supportPhoneNumber,
+} from '../util/settings';
+import { tileAction } from '../widgets/menu';
+import { menuTilesFor } from './menu-tiles';
 
 async function renderHome() {
   const facilities = createFakeFacilities();
@@ -50,29 +59,26 @@ const none: Outcome = { mails: 0, dialled: [], opened: [] };
 
 describe('the home page in the browser', () => {
   test.each<[string, string, Outcome]>([
-    ['Email Us: support@example.org', mailto, { ...none, mails: 1 }],
-    ['Call Number: +15555550100', 'tel:+15555550100', { ...none, dialled: ['tel:+15555550100'] }],
+    [`Email Us: ${supportEmailAddress}`, mailto, { ...none, mails: 1 }],
+    [
+      `Call Number: ${supportPhoneNumber}`,
+      `tel:${supportPhoneNumber}`,
+      { ...none, dialled: [`tel:${supportPhoneNumber}`] },
+    ],
     [
       'ZABO PHC- Self Training, opens in a new tab',
-      'https://training.example.org/',
-      { ...none, opened: ['https://training.example.org/'] },
+      openedAddress(selfTrainingUrl),
+      { ...none, opened: [openedAddress(selfTrainingUrl)] },
     ],
-    [
-      'ZABO PHC Login, opens in a new tab',
-      'https://portal.example.org/',
-      { ...none, opened: ['https://portal.example.org/'] },
-    ],
-    [
-      'About ZABO PHC, opens in a new tab',
-      'https://www.example.org/',
-      { ...none, opened: ['https://www.example.org/'] },
-    ],
-    ['Contact Support', mailto, { ...none, mails: 1 }],
-    [
-      'FAQ - ZABO PHC, opens in a new tab',
-      'https://help.example.org/faq/',
-      { ...none, opened: ['https://help.example.org/faq/'] },
-    ],
+    ...menuTilesFor(appSettings).map<[string, string, Outcome]>(({ title, url }) =>
+      tileAction(title, url) === 'supportEmail'
+        ? [title, mailto, { ...none, mails: 1 }]
+        : [
+            `${title}, opens in a new tab`,
+            openedAddress(url),
+            { ...none, opened: [openedAddress(url)] },
+          ],
+    ),
   ])('"%s" is a link; Enter hands off through the app', async (name, href, outcome) => {
     const facilities = await renderHome();
     const link = control(name);
@@ -109,7 +115,7 @@ describe('the home page in the browser', () => {
     const icon = document.querySelector('[data-testid="self-training-icon"]')!;
     const gap = document.querySelector('[data-testid="self-training-gap"]')!;
     expect(icon.tagName).toBe('A');
-    expect(icon.getAttribute('href')).toBe('https://training.example.org/');
+    expect(icon.getAttribute('href')).toBe(openedAddress(selfTrainingUrl));
     expect(icon.getAttribute('tabindex')).toBe('-1');
     expect(icon.getAttribute('aria-hidden')).toBe('true');
     expect(gap.closest('a')).toBeNull();

@@ -2,6 +2,7 @@ import { EventEmitter } from 'node:events';
 import { NativeModules } from 'react-native';
 
 import { installedFile } from '../testing/android-libraries';
+import { expected } from '../testing/expected';
 import { createReachability, nativeSocketThreads } from './reachability';
 import { probeTimeoutMs } from './reachability-probe';
 
@@ -129,8 +130,8 @@ describe('the TCP probe', () => {
   test('connects to port 53 of every host and closes every socket once one connects', async () => {
     const answer = createReachability(targets).hasConnection();
     expect(mockPool.connects.map((s) => s.options)).toEqual([
-      { host: '192.0.2.1', port: 53, connectTimeout: 10_000 },
-      { host: '2001:db8::1', port: 53, connectTimeout: 10_000 },
+      { host: '192.0.2.1', port: 53, connectTimeout: expected.probeTimeoutMs },
+      { host: '2001:db8::1', port: 53, connectTimeout: expected.probeTimeoutMs },
     ]);
     mockPool.connects[1].onConnect();
     await expect(answer).resolves.toBe(true);

@@ -1,13 +1,10 @@
 import type { NetworkKind } from '../platform/connectivity';
 import { FakeConnectivity, FakeLogs } from '../platform/fakes';
 import { createProbeReachability, probeTimeoutMs } from '../platform/reachability-probe';
+import { expected } from '../testing/expected';
 import { scriptedConnect, type ScriptedTarget } from '../testing/scripted-probe';
 import type { SnackBarRequest } from '../widgets/app-snack-bar';
-import {
-  checkInternetAvailable,
-  checkPageForInternet,
-  noInternetDurationMs,
-} from './check-internet-available';
+import { checkInternetAvailable, checkPageForInternet } from './check-internet-available';
 
 const connect = (ms: number): ScriptedTarget => ({ answer: 'connect', ms });
 const refuse = (ms: number): ScriptedTarget => ({ answer: 'refuse', ms });
@@ -16,7 +13,7 @@ const silent: ScriptedTarget = { answer: 'silent' };
 const warning: SnackBarRequest = {
   text: 'No internet or unstable internet detected.',
   color: '#F44336',
-  durationMs: noInternetDurationMs,
+  durationMs: expected.noInternetWarningMs,
 };
 
 /** The check over a fake connectivity query and the real probe, with scripted targets. */

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { pushNamed, goBackInPageStack } from '../route/route-registry';
+import { expected } from '../testing/expected';
 import { renderApp } from '../testing/render-app';
 import { sliderItems, useAutoPlay } from './home-slider';
 import { slideDurationMs, slideEasing } from './home-slider.shared';
@@ -280,10 +281,11 @@ describe(`feature strip (${Platform.OS})`, () => {
   });
 
   describe('HomeSlider on the home page', () => {
-    test('a card every 3 s, in order, and after the third the first', async () => {
+    const slide = expected.slideEveryMs;
+    test(`a card every ${slide / 1000} s, in order, and after the third the first`, async () => {
       await renderHome();
       expect(frontCard()).toBe(0);
-      await advance(2900);
+      await advance(slide - 100);
       expect(frontCard()).toBe(0);
       await advance(200);
       // In the browser the slide is a CSS transition of the same length and curve.
@@ -293,13 +295,13 @@ describe(`feature strip (${Platform.OS})`, () => {
           transitionTimingFunction: `cubic-bezier(${slideEasing.join(', ')})`,
         });
       }
-      await advance(800); // 3.9 s: the first slide (3 s + 800 ms) is over
+      await advance(800); // the first slide (its interval + 800 ms) is over
       expect(frontCard()).toBe(1);
       expect(frontOffset()).toBeLessThan(0.5);
-      await advance(3000);
+      await advance(slide);
       expect(frontCard()).toBe(2);
       // From the third card straight on to the first, never back through the second.
-      for (let t = 0; t < 3000; t += 100) {
+      for (let t = 0; t < slide; t += 100) {
         await advance(100);
         expect(frontCard()).not.toBe(1);
       }
@@ -315,7 +317,7 @@ describe(`feature strip (${Platform.OS})`, () => {
       }
     });
 
-    // Each of these holds the strip while it lasts; when it ends the 3 s start afresh.
+    // Each of these holds the strip while it lasts; when it ends the interval starts afresh.
     const frame = () => byTestId('home-slider-frame');
     const control = () => byTestId('home-slider-control');
     const pressControl = () => {
@@ -373,22 +375,25 @@ describe(`feature strip (${Platform.OS})`, () => {
               end: () => appStateChanged?.('active'),
             },
       ],
-    ])('%s stops the slides; the next comes 3 s after it ends', async (_label, hold) => {
-      hold.before?.();
-      await renderHome();
-      await advance(2000);
-      act(hold.start);
-      // Still all along, not round the three cards and back.
-      for (let t = 0; t < 7000; t += 500) {
-        await advance(500);
+    ])(
+      `%s stops the slides; the next comes ${slide / 1000} s after it ends`,
+      async (_label, hold) => {
+        hold.before?.();
+        await renderHome();
+        await advance(slide - 1000);
+        act(hold.start);
+        // Still all along, not round the three cards and back.
+        for (let t = 0; t < 2 * slide + 1000; t += 500) {
+          await advance(500);
+          expect(frontCard()).toBe(0);
+        }
+        act(hold.end);
+        await advance(slide - 100);
         expect(frontCard()).toBe(0);
-      }
-      act(hold.end);
-      await advance(2900);
-      expect(frontCard()).toBe(0);
-      await advance(1000);
-      expect(frontCard()).toBe(1);
-    });
+        await advance(1000);
+        expect(frontCard()).toBe(1);
+      },
+    );
 
     // Every card without dragging: a tap on a peeking neighbour brings it to the front.
     test.each<[string, { x: number; still: 'paused' | 'reduced motion' }, number]>([
@@ -397,7 +402,7 @@ describe(`feature strip (${Platform.OS})`, () => {
       ['on the front card changes nothing', { x: stripWidth / 2, still: 'paused' }, 0],
       ['on the left neighbour brings it', { x: 8, still: 'reduced motion' }, 2],
       ['on the right neighbour brings it', { x: stripWidth - 8, still: 'reduced motion' }, 1],
-    ])('a tap %s (strip %s)', async (_label, { x, still }, expected) => {
+    ])('a tap %s (strip %s)', async (_label, { x, still }, front) => {
       if (still === 'reduced motion') {
         jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
       }
@@ -406,13 +411,13 @@ describe(`feature strip (${Platform.OS})`, () => {
       press(x);
       lift();
       await advance(1000);
-      expect(frontCard()).toBe(expected);
+      expect(frontCard()).toBe(front);
       expect(frontOffset()).toBeLessThan(0.5);
       // Taps go on from there.
       press(8);
       lift();
       await advance(1000);
-      expect(frontCard()).toBe((expected + 2) % 3);
+      expect(frontCard()).toBe((front + 2) % 3);
     });
 
     test('a drag moves the cards with the finger, at most one card either way', async () => {
@@ -467,7 +472,7 @@ describe(`feature strip (${Platform.OS})`, () => {
         });
         await renderHome();
         if (!atStart) await act(async () => listeners.forEach((listener) => listener(true)));
-        await advance(5000);
+        await advance(slide + 2000);
         expect(frontCard()).toBe(0);
         // Nothing moves, so nothing is offered as a pause.
         expect(screen.UNSAFE_queryAllByProps({ testID: 'home-slider-control' })).toEqual([]);
@@ -497,10 +502,10 @@ describe(`feature strip (${Platform.OS})`, () => {
       await advance(1000);
       expect(frontCard()).toBe(2);
       // Held while focused, by the shorter way round (one card back, not two on).
-      await advance(7000);
+      await advance(2 * slide + 1000);
       expect(frontCard()).toBe(2);
       act(() => byTestId('feature-2').props.onBlur());
-      await advance(2900);
+      await advance(slide - 100);
       expect(frontCard()).toBe(2);
       await advance(1000);
       expect(frontCard()).toBe(0);
@@ -535,16 +540,16 @@ describe(`feature strip (${Platform.OS})`, () => {
       pressControl();
       isPaused(true);
       if (Platform.OS === 'android') expect(stop).toHaveBeenCalledTimes(1);
-      await advance(7000);
+      await advance(2 * slide + 1000);
       expect(frontCard()).toBe(0);
       swipe(-140);
-      await advance(7000);
+      await advance(2 * slide + 1000);
       expect(frontCard()).toBe(1);
 
       pressControl();
       isPaused(false);
       if (Platform.OS === 'android') expect(start).toHaveBeenCalledTimes(1);
-      await advance(2900);
+      await advance(slide - 100);
       expect(frontCard()).toBe(1);
       await advance(1000);
       expect(frontCard()).toBe(2);

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
+import { supportPhoneNumber } from '../util/settings';
 import { scrollToClear } from './clear-of-sheet';
 
 describe('scrollToClear', () => {
@@ -22,13 +23,13 @@ describe('a focused home-page control on the device', () => {
   // The window positions that the device would measure: the scroll view from 56 to 656, the
   // footer banner 30 high over its lower edge.
   const windowBoxes: Record<string, [number, number]> = {
-    'Call Number: +15555550100': [100, 24],
+    [`Call Number: ${supportPhoneNumber}`]: [100, 24],
     'FAQ - ZABO PHC': [620, 100],
     'Pause animations': [640, 48],
   };
 
   test.each<[string, number | null]>([
-    ['Call Number: +15555550100', null],
+    [`Call Number: ${supportPhoneNumber}`, null],
     ['FAQ - ZABO PHC', 720 - 626],
     ['Pause animations', 688 - 626],
   ])('"%s" is scrolled clear of the footer banner by %p', async (name, by) => {

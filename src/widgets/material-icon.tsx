@@ -5,7 +5,7 @@ import { lineHeightOf } from '../util/line-height';
 import glyphs from './icon-glyphs.json';
 
 // Subsets of the Material Icons fonts holding only the glyphs this app draws
-// (scripts/generate/build-icon-fonts.py makes them).
+// (npm run icons makes them, from the tile table and the other icons the app draws).
 const Filled = createIconSet(
   glyphs.filled,
   'MaterialIconsSubset',

@@ -6,6 +6,9 @@ import type { ViewStyle } from 'react-native';
 /** The home page's padding at each side, inside which the menu row is laid out. */
 export const homePagePadding = 20;
 
+/** The title of the tile that composes the support e-mail instead of opening an address. */
+export const supportTileTitle = 'Contact Support';
+
 export const tileHeight = 100;
 export const menuRowInset = 70;
 

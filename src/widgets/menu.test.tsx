@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 
 import { FacilitiesProvider } from '../platform/facilities';
 import { createFakeFacilities } from '../platform/fakes';
+import { expected } from '../testing/expected';
 import { fiveTiles } from '../testing/five-tiles';
 import { screenWidth } from '../util/screen-width';
 import { HomeMenu, MenuRow, tapTile } from './menu';
@@ -21,6 +22,8 @@ function renderTile(title: string, url: string) {
   );
   return facilities;
 }
+
+const { smallScreenBelow } = expected;
 
 describe('HomeMenu', () => {
   type Outcome = { opens: string[]; mails: number; logs: string[] };
@@ -56,8 +59,8 @@ describe('HomeMenu', () => {
   });
 
   test.each([
-    [427, 70, 10],
-    [428, 90, 12],
+    [smallScreenBelow - 1, 70, 10],
+    [smallScreenBelow, 90, 12],
   ])('at %i px the card is %i wide with titles of size %i', (width, cardWidth, fontSize) => {
     setWindowWidth(width);
     renderTile('About ZABO PHC', 'https://www.example.org');
@@ -117,8 +120,8 @@ describe('menuRowLayout', () => {
     [300, true, { inset: 0, rows: 2 }],
     [319, true, { inset: 0, rows: 2 }],
     [320, true, { inset: 0, rows: 1 }],
-    [427, true, { inset: 0, rows: 1 }],
-    [428, false, { inset: 70, rows: 2 }],
+    [smallScreenBelow - 1, true, { inset: 0, rows: 1 }],
+    [smallScreenBelow, false, { inset: 70, rows: 2 }],
     [539, false, { inset: 70, rows: 2 }],
     [540, false, { inset: 70, rows: 1 }],
     [800, false, { inset: 70, rows: 1 }],

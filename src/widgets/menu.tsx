@@ -18,6 +18,7 @@ import {
   tilePairsByRowWidth,
   tileWidth,
   tileWidthAt,
+  supportTileTitle,
   titleSize,
 } from './menu-layout';
 
@@ -29,7 +30,7 @@ export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
  */
 export type MenuTile = { title: string; icon: MaterialIconName; outlined?: boolean; url: string };
 
-export const supportTileTitle = 'Contact Support';
+export { supportTileTitle };
 
 export type TileAction = 'nothing' | 'supportEmail' | 'webPage';
 

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { FacilitiesProvider } from '../platform/facilities';
 import { createFakeFacilities } from '../platform/fakes';
+import { expected } from '../testing/expected';
 import { fiveTiles } from '../testing/five-tiles';
 import { renderAhead } from '../testing/render-ahead';
 import { screenWidth } from '../util/screen-width';
@@ -131,7 +132,7 @@ describe('a menu row of five tiles, as rendered ahead of time', () => {
 
   test('is the same markup at every width of a class', () => {
     expect(renderedRow(320).html).toBe(renderedRow(412).html);
-    expect(renderedRow(428).html).toBe(renderedRow(800).html);
+    expect(renderedRow(expected.smallScreenBelow).html).toBe(renderedRow(800).html);
   });
 
   test.each<[number, number]>([

@@ -1,0 +1,35 @@
+// The environment of every test step: the app's build-time settings at their placeholders,
+// whatever the shell or a .env.local file holds, so that a developer's own settings (set for a
+// local release, say) never change what the tests see. Plain CommonJS: jest.setup.js and
+// run-checks.mjs both load it.
+const { listSettingRules, settingRules } = require('../../src/config/app-settings');
+
+// The release switches too: with them set, the config refuses the placeholders.
+const buildVariables = [
+  ...Object.values(settingRules).map((rule) => rule.env),
+  ...Object.values(listSettingRules).map((rule) => rule.env),
+  'ZABO_RELEASE',
+  'EAS_BUILD_PROFILE',
+];
+
+/**
+ * `env` with every ZABO_* variable dropped and each build variable set empty. Empty is the
+ * placeholder to the settings reader, and unlike a missing variable it is a value that Expo's
+ * CLI does not fill from a .env file.
+ */
+function placeholderEnv(env) {
+  const pinned = Object.fromEntries(
+    Object.entries(env).filter(([name]) => !name.startsWith('ZABO_')),
+  );
+  for (const name of buildVariables) pinned[name] = '';
+  return pinned;
+}
+
+/** Pins `env` in place (a test process's own `process.env`). */
+function pinPlaceholderEnv(env) {
+  const pinned = placeholderEnv(env);
+  for (const name of Object.keys(env)) if (!(name in pinned)) delete env[name];
+  Object.assign(env, pinned);
+}
+
+module.exports = { buildVariables, placeholderEnv, pinPlaceholderEnv };
