@@ -28,6 +28,25 @@ export function isHydrationError(text: string): boolean {
   );
 }
 
+/** A page of any driver (Playwright's or puppeteer's): the events the watch below reads. */
+export type LoggingPage = {
+  on(event: 'console', listener: (message: { text(): string }) => void): unknown;
+  on(event: 'pageerror', listener: (error: Error) => void): unknown;
+};
+
+/** Collects, from now on, the page's app error lines and React's hydration reports. */
+export function watchAppErrorLines(page: LoggingPage): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (isAppErrorLine(text) || isHydrationError(text)) lines.push(text);
+  });
+  page.on('pageerror', (error) => {
+    if (isHydrationError(String(error))) lines.push(String(error));
+  });
+  return lines;
+}
+
 export const test = base.extend<AppFixtures>({
   // Registered first, so routes that a test adds later take precedence.
   outsideRequests: async ({ page }, use) => {
@@ -53,14 +72,7 @@ export const test = base.extend<AppFixtures>({
   },
   appErrorLines: [
     async ({ page }, use) => {
-      const lines: string[] = [];
-      page.on('console', (message) => {
-        const text = message.text();
-        if (isAppErrorLine(text) || isHydrationError(text)) lines.push(text);
-      });
-      page.on('pageerror', (error) => {
-        if (isHydrationError(String(error))) lines.push(String(error));
-      });
+      const lines = watchAppErrorLines(page);
       await use(lines);
       expect(lines, 'errors that the app logged').toEqual([]);
     },

@@ -4,7 +4,7 @@ import { test as base } from '@playwright/test';
 import { launch, type Browser, type ConsoleMessage, type Page } from 'puppeteer-core';
 
 import { isLoopback } from '../../scripts/dev/chromium.mjs';
-import { expect, isAppErrorLine, isHydrationError } from '../fixtures';
+import { expect, watchAppErrorLines, type LoggingPage } from '../fixtures';
 import { recordedHandoffs, type Handoffs } from '../hand-off-record';
 
 /** FIREFOX_PATH, or Debian's `firefox-esr` (or a `firefox`) on PATH. */
@@ -114,14 +114,9 @@ export const test = base.extend<FirefoxFixtures, { firefox: Browser }>({
   },
   appErrorLines: [
     async ({ firefoxPage: page }, use) => {
-      const lines: string[] = [];
-      page.on('console', (message) => {
-        const text = message.text();
-        if (isAppErrorLine(text) || isHydrationError(text)) lines.push(text);
-      });
-      page.on('pageerror', (error) => {
-        if (isHydrationError(String(error))) lines.push(String(error));
-      });
+      // puppeteer's page sends the same two events; its generic `on` does not type-match the
+      // overloads, so it is named by what the watch reads.
+      const lines = watchAppErrorLines(page as unknown as LoggingPage);
       await use(lines);
       expect(lines, 'errors that the app logged').toEqual([]);
     },
