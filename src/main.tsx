@@ -12,7 +12,7 @@ import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
 import { startApp } from './start/start-app';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
-import { AppThemeProvider } from './widgets/app-theme-provider';
+import { AppThemeProvider } from './widgets/paper-provider';
 
 // A browser has no insets to wait for: starting from none lets the page render at once, and
 // alike on the server and in the browser, so the browser can take over pre-rendered markup.
