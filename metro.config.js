@@ -18,7 +18,7 @@ const paperIconModules = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const paperIconStandIn = path.resolve(__dirname, 'src/widgets/paper-icon.tsx');
+const paperIconStandIn = path.resolve(__dirname, 'src/widgets/paper-provider.tsx');
 
 const animatedLists = new Set([
   './components/AnimatedFlatList',

@@ -1,5 +1,3 @@
-import { useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { Platform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -13,9 +11,8 @@ import { realFacilityFactories } from './platform/real-facilities';
 import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
 import { startApp } from './start/start-app';
-import { createTheme } from './theme/theme';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
-import PaperIcon from './widgets/paper-icon';
+import { AppThemeProvider } from './widgets/paper-provider';
 
 // A browser has no insets to wait for: starting from none lets the page render at once, and
 // alike on the server and in the browser, so the browser can take over pre-rendered markup.
@@ -27,16 +24,15 @@ const startMetrics = Platform.OS === 'web' ? noInsets : initialWindowMetrics;
 
 /** The root of the view tree: theme, snack-bar host and page stack, over the given facilities. */
 export function MyApp({ facilities }: { facilities: Facilities }) {
-  const theme = useMemo(() => createTheme(), []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics}>
-      <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+      <AppThemeProvider>
         <FacilitiesProvider facilities={facilities}>
           <AppSnackBarHost>
             <PageStack />
           </AppSnackBarHost>
         </FacilitiesProvider>
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -8,7 +8,7 @@ import {
   View,
   type AccessibilityProps,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text } from '../widgets/app-text';
 
 import { useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
 import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';

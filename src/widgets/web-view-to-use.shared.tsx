@@ -1,9 +1,9 @@
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../platform/facilities';
+import { appTheme } from '../theme/theme';
 import { describeError, describeErrorWithKind } from '../util/describe-error';
 import { ArgumentError } from '../util/uri';
 import { isWebScheme, schemeOf } from '../util/web-address';
@@ -186,13 +186,21 @@ export function WebViewPageFrame({
         <View style={styles.fill}>{children}</View>
         {isLoading ? (
           <View style={styles.indicatorLayer} pointerEvents="none">
-            <ActivityIndicator accessibilityLabel="Loading" testID="page-loading" />
+            <ActivityIndicator
+              size={spinnerSize}
+              color={appTheme.colors.primary}
+              accessibilityLabel="Loading"
+              testID="page-loading"
+            />
           </View>
         ) : null}
       </PageFrame>
     </SafeAreaView>
   );
 }
+
+// The small Material spinner.
+const spinnerSize = 24;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
