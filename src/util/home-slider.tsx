@@ -4,27 +4,18 @@ import {
   Easing,
   PanResponder,
   Platform,
-  StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
 
-import {
-  FeatureStops,
-  frameA11y,
-  StripSizer,
-  stripA11y,
-  useAppActive,
-  useStripBox,
-} from './home-slider-platform';
+import { useAppActive } from './home-slider-platform';
 import {
   cardShare,
   FeatureCard,
   modulo,
   nearestPositionOf,
-  PauseControl,
   settleCard,
   sliderItems,
   slideDurationMs,
@@ -35,6 +26,7 @@ import {
   useStripAutoPlay,
   useStripPauses,
 } from './home-slider.shared';
+import { slotStyle, StripFrame } from './home-slider-frame';
 import { useReducedMotion } from './use-reduced-motion';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
@@ -175,7 +167,6 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     });
   };
   const cardWidth = Math.round(width * cardShare);
-  const box = useStripBox();
 
   const neighbourAt = useCallback(
     (pageX: number) => tappedNeighbour(pageX - stripLeft, width),
@@ -214,53 +205,21 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     });
     const index = modulo(j, sliderItems.length);
     slots.push(
-      <Animated.View key={j} aria-hidden style={[styles.slot, { transform: [{ translateX }] }]}>
+      <Animated.View key={j} aria-hidden style={[slotStyle, { transform: [{ translateX }] }]}>
         <FeatureCard item={sliderItems[index]} index={index} />
       </Animated.View>,
     );
   }
 
   return (
-    <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
-      <View
-        ref={stripRef}
-        style={[styles.strip, box]}
-        onLayout={onLayout}
-        testID="home-slider"
-        {...stripA11y}
-        {...responder.panHandlers}
-      >
-        <StripSizer />
-        {slots}
-      </View>
-      <FeatureStops
-        onFocusFeature={(index) => {
-          pauses.focusProps.onFocus();
-          show(index);
-        }}
-        onBlurFeature={pauses.focusProps.onBlur}
-      />
-      <PauseControl
-        stopped={pauses.stopped}
-        onToggle={pauses.toggle}
-        focusProps={pauses.focusProps}
-      />
-    </View>
+    <StripFrame
+      stripRef={stripRef}
+      onLayout={onLayout}
+      panHandlers={responder.panHandlers}
+      pauses={pauses}
+      show={show}
+    >
+      {slots}
+    </StripFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch' },
-  strip: {
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-    userSelect: 'none',
-  },
-  slot: {
-    position: 'absolute',
-    left: `${(100 - cardShare * 100) / 2}%`,
-    top: 0,
-    bottom: 0,
-    width: `${cardShare * 100}%`,
-  },
-});

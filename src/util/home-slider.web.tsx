@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Easing,
   PanResponder,
-  StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -10,20 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  FeatureStops,
-  frameA11y,
-  StripSizer,
-  stripA11y,
-  useAppActive,
-  useStripBox,
-} from './home-slider-platform';
+import { useAppActive } from './home-slider-platform';
 import {
   cardShare,
   FeatureCard,
   modulo,
   nearestPositionOf,
-  PauseControl,
   settleCard,
   sliderItems,
   slideDurationMs,
@@ -34,6 +25,7 @@ import {
   useStripAutoPlay,
   useStripPauses,
 } from './home-slider.shared';
+import { slotStyle, StripFrame } from './home-slider-frame';
 import { useReducedMotion } from './use-reduced-motion';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
@@ -169,7 +161,6 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const cardWidth = Math.round(width * cardShare);
-  const box = useStripBox();
 
   const responder = useMemo(() => {
     // Drags are measured in cards, at most one either way.
@@ -217,52 +208,15 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
       cardWidth > 0 ? Math.round(offset * cardWidth * 100) / 100 : (`${offset * 100}%` as const);
     const index = modulo(j, sliderItems.length);
     slots.push(
-      <View key={j} aria-hidden style={[styles.slot, transition, { transform: [{ translateX }] }]}>
+      <View key={j} aria-hidden style={[slotStyle, transition, { transform: [{ translateX }] }]}>
         <FeatureCard item={sliderItems[index]} index={index} />
       </View>,
     );
   }
 
   return (
-    <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
-      <View
-        style={[styles.strip, box]}
-        onLayout={onLayout}
-        testID="home-slider"
-        {...stripA11y}
-        {...responder.panHandlers}
-      >
-        <StripSizer />
-        {slots}
-      </View>
-      <FeatureStops
-        onFocusFeature={(index) => {
-          pauses.focusProps.onFocus();
-          show(index);
-        }}
-        onBlurFeature={pauses.focusProps.onBlur}
-      />
-      <PauseControl
-        stopped={pauses.stopped}
-        onToggle={pauses.toggle}
-        focusProps={pauses.focusProps}
-      />
-    </View>
+    <StripFrame onLayout={onLayout} panHandlers={responder.panHandlers} pauses={pauses} show={show}>
+      {slots}
+    </StripFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { alignSelf: 'stretch' },
-  strip: {
-    alignSelf: 'stretch',
-    overflow: 'hidden',
-    userSelect: 'none',
-  },
-  slot: {
-    position: 'absolute',
-    left: `${(100 - cardShare * 100) / 2}%`,
-    top: 0,
-    bottom: 0,
-    width: `${cardShare * 100}%`,
-  },
-});
