@@ -15,10 +15,13 @@ import terser from '@rollup/plugin-terser';
 import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
-import { addressOfPage, appScriptsNamedIn, hashedName } from '../dev/web-host-rules.mjs';
+import { addressOfPage, appScriptsNamedIn, hashedName } from '../../src/web/web-host-rules.mjs';
+import contract from './contract.js';
+import { typescript } from './typescript-plugin.js';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const source = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));
+const workerFile = contract.serviceWorkerUrl.slice(1);
 
 const { manifestEntries, warnings } = await getManifest({
   globDirectory: root,
@@ -70,7 +73,7 @@ function missingFromPrecache() {
 const missing = missingFromPrecache();
 if (missing.length > 0) {
   console.error(
-    `sw.js not written: the precache lacks scripts that the pages need:\n  ${missing.join('\n  ')}`,
+    `${workerFile} not written: the precache lacks scripts that the pages need:\n  ${missing.join('\n  ')}`,
   );
   process.exit(1);
 }
@@ -90,20 +93,21 @@ const bundle = await rollup({
       delimiters: ['\\b', '\\b'],
       values: { 'process.env.NODE_ENV': JSON.stringify('production'), ...placeholders },
     }),
-    nodeResolve({ browser: true }),
+    nodeResolve({ browser: true, extensions: ['.mjs', '.js', '.ts'] }),
+    typescript,
     terser({ mangle: { toplevel: true } }),
   ],
 });
 const { output } = await bundle.generate({ format: 'iife' });
 await bundle.close();
 const left = Object.keys(placeholders).filter((name) => output[0].code.includes(name.slice(5)));
-if (left.length > 0) throw new Error(`sw.js still holds ${left.join(', ')}`);
-writeFileSync(join(root, 'sw.js'), output[0].code);
+if (left.length > 0) throw new Error(`${workerFile} still holds ${left.join(', ')}`);
+writeFileSync(join(root, workerFile), output[0].code);
 
 const pages = manifestEntries
   .filter((entry) => !/\.\w+$/.test(entry.url))
   .map((entry) => entry.url);
 console.log(
-  `sw.js: ${manifestEntries.length} files precached, ${pictures.length} pictures, pages ${pages.join(', ')}` +
-    ` (${Math.round(readFileSync(join(root, 'sw.js')).length / 1024)} KB)`,
+  `${workerFile}: ${manifestEntries.length} files precached, ${pictures.length} pictures, pages ${pages.join(', ')}` +
+    ` (${Math.round(readFileSync(join(root, workerFile)).length / 1024)} KB)`,
 );

@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { compressible } from '../dev/serve-web.mjs';
+import { compressible } from '../../src/web/web-host-rules.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 

@@ -8,14 +8,11 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
+const { prerenderedPages } = require('./contract');
 const { fillShell } = require('./start-page-html');
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist'));
-const pages = [
-  { path: '/', file: 'index.html' },
-  { path: '/about', file: 'about.html' },
-];
 
 const entry = path.join('src', 'start', 'prerender-entry.ts');
 
@@ -73,7 +70,7 @@ function main() {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zabo-prerender-'));
   try {
     const bundle = exportRenderer(outputDir);
-    for (const page of pages) {
+    for (const page of prerenderedPages) {
       const rendered = loadRenderer(bundle)(page.path);
       fs.writeFileSync(path.join(dist, page.file), fillShell(shell, rendered));
       console.log(

@@ -17,7 +17,8 @@ import {
   appScriptsNamedIn,
   candidateFiles,
   hashedName,
-} from '../dev/web-host-rules.mjs';
+} from '../../src/web/web-host-rules.mjs';
+import { workerMessages } from '../../src/web/contract.ts';
 
 const pageTimeoutSeconds = 3;
 
@@ -43,8 +44,8 @@ async function startsFromPrecache(response) {
 let keptPageOnce = false;
 
 self.addEventListener('message', (event) => {
-  if (event.data?.type === 'SKIP_WAITING') self.skipWaiting();
-  if (event.data?.type === 'KEPT_PAGE_ONCE') {
+  if (event.data?.type === workerMessages.skipWaiting.type) self.skipWaiting();
+  if (event.data?.type === workerMessages.keptPageOnce.type) {
     keptPageOnce = true;
     event.ports[0]?.postMessage('ok');
   }

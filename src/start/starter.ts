@@ -4,6 +4,7 @@
 // page that could paint from its markup alone would wait for the script to be compiled and run.
 // No preload: fetched early, even at low priority, the script takes the slow network's bandwidth
 // from the page's picture, its largest paint.
+import { workerMessages } from '../web/contract';
 
 /** A download that fails (a dropped connection) is tried again after these waits. */
 export const retryWaitsMs = [500, 1000, 2000] as const;
@@ -15,7 +16,7 @@ export const hiddenTabStartMs = 250;
 export const keptPageKey = 'zabo-kept-page';
 
 /** Asks the service worker to answer the page's next load with its kept copy. */
-export const keptPageMessage = { type: 'KEPT_PAGE_ONCE' } as const;
+export const keptPageMessage = workerMessages.keptPageOnce;
 
 type Handler = ((this: never, event: never) => unknown) | null;
 
