@@ -12,7 +12,7 @@ import { createConsoleLogs } from './platform/logs';
 import { realFacilityFactories } from './platform/real-facilities';
 import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
-import { startApp } from './start/start-app';
+import { startApp } from './web/start-app';
 import { createTheme } from './theme/theme';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
 import PaperIcon from './widgets/paper-icon';

@@ -1,4 +1,4 @@
-// The starter (src/start/starter.ts) as the page loads it: one small classic script file beside
+// The starter (src/web/starter.ts) as the page loads it: one small classic script file beside
 // the app's scripts, named by its content, in place of the page's deferred script tags. The pages
 // run under a policy that allows no inline script, so it is a file of its own.
 const crypto = require('node:crypto');
@@ -10,7 +10,7 @@ const terser = require('@rollup/plugin-terser');
 const { rollup } = require('rollup');
 const { typescript } = require('./typescript-plugin');
 
-const entry = path.resolve(__dirname, '..', '..', 'src', 'start', 'starter-script.ts');
+const entry = path.resolve(__dirname, '..', '..', 'src', 'web', 'starter-script.ts');
 const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
 
 /** The starter's code, with the addresses of the scripts it starts in it. */

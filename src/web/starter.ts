@@ -4,7 +4,7 @@
 // page that could paint from its markup alone would wait for the script to be compiled and run.
 // No preload: fetched early, even at low priority, the script takes the slow network's bandwidth
 // from the page's picture, its largest paint.
-import { workerMessages } from '../web/contract';
+import { workerMessages } from './contract';
 
 /** A download that fails (a dropped connection) is tried again after these waits. */
 export const retryWaitsMs = [500, 1000, 2000] as const;

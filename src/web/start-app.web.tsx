@@ -7,7 +7,7 @@ import { Dimensions } from 'react-native';
 import { describeError } from '../util/describe-error';
 import type { Logs } from '../platform/logs';
 import { widthClass } from '../util/screen-width';
-import { layoutAttribute, pathAttribute } from '../web/contract';
+import { layoutAttribute, pathAttribute } from './contract';
 
 export type RenderedLayout = { layout: string | null; path: string | null };
 
