@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
-const browserSyntax = require('./scripts/check/browser-syntax');
+const browserSyntax = require('./tools/check/browser-syntax');
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,7 +20,7 @@ module.exports = defineConfig([
   })),
   {
     // Build steps, run by Node as CommonJS.
-    files: ['scripts/**/*.js', 'e2e-android/**/*.js'],
+    files: ['tools/**/*.js', 'e2e-android/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

@@ -1,10 +1,10 @@
-// Writes the service worker over a finished web export (default dist/): scripts/build/service-worker.mjs
+// Writes the service worker over a finished web export (default dist/): src/web/service-worker.mjs
 // bundled with Workbox, with the list of what a later start without network needs: the pages
 // (under the addresses they are served at), their scripts and fonts by revision, and the
 // pictures of the start pages. The install icons and the rest are kept when first used.
 // It refuses (exit code 1, no sw.js written) when a page, or a script that a page names, names an
 // app script that the precache lacks: such a worker would keep a copy that cannot start.
-// Usage: node scripts/build/build-service-worker.mjs [dir]
+// Usage: node tools/build/build-service-worker.mjs [dir]
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +20,7 @@ import contract from './contract.js';
 import { typescript } from './typescript-plugin.js';
 
 const root = resolve(process.argv[2] ?? 'dist');
-const source = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));
+const source = fileURLToPath(new URL('../../src/web/service-worker.mjs', import.meta.url));
 const workerFile = contract.serviceWorkerUrl.slice(1);
 
 const { manifestEntries, warnings } = await getManifest({

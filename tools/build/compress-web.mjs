@@ -1,6 +1,6 @@
 // Writes a .br and a .gz copy beside every text asset of a finished web export (default dist/),
 // so that a static host sends them without compressing on each request.
-// Usage: node scripts/build/compress-web.mjs [dir]
+// Usage: node tools/build/compress-web.mjs [dir]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
