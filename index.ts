@@ -1,3 +1,3 @@
-import { startInStages } from './src/start/start-in-stages';
+import { startInStages } from './src/web/start-in-stages';
 
 startInStages();

@@ -20,7 +20,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: [
         '<rootDir>/src/**/*.test.ts?(x)',
-        '<rootDir>/scripts/**/*.test.ts?(x)',
+        '<rootDir>/tools/**/*.test.ts?(x)',
         '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/e2e-android/**/*.test.ts?(x)',
       ],

@@ -1,7 +1,7 @@
 /* global jest */
 // The tests see the settings at their placeholders whatever the shell holds (also in the Expo
 // commands a test starts, which would read .env.local).
-require('./scripts/dev/test-env').pinPlaceholderEnv(process.env);
+require('./tools/dev/test-env').pinPlaceholderEnv(process.env);
 
 // The config that app.config.ts bakes into a build, with the settings at their placeholders.
 jest.mock('expo-constants', () => {

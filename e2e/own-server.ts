@@ -35,7 +35,7 @@ export type OwnServer = { origin: string; stop(): Promise<void> };
 /** Serves `root` with the project's web server (its own process) on loopback until stopped. */
 export function serveExport(root: string, preferredPort?: number): Promise<OwnServer> {
   return onSparePort(async (port) => {
-    const child = spawn(process.execPath, ['scripts/dev/serve-web.mjs'], {
+    const child = spawn(process.execPath, ['tools/dev/serve-web.mjs'], {
       env: { ...process.env, WEB_ROOT: root, PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -142,6 +142,6 @@ export async function serveHere(first: number | Answer, second?: Answer): Promis
 /** The project's web server's answers for `root`, to be used with serveHere. */
 export async function webAnswers(root: string): Promise<Answer> {
   // Loaded by Node itself: the test runner's transform would turn the module into CommonJS.
-  const { createWebHandler } = await import('../scripts/dev/serve-web.mjs');
+  const { createWebHandler } = await import('../tools/dev/serve-web.mjs');
   return createWebHandler(root);
 }

@@ -9,6 +9,9 @@ import {
   placeholderSettings,
   tileHandOffs,
 } from '../src/testing/expected';
+import { widthClass } from '../src/util/width-class';
+import { layoutAttribute } from '../src/web/contract';
+import { tileWidth } from '../src/widgets/menu-layout';
 import { appStarted, expect, test } from './fixtures';
 import { linkName } from './hand-off-record';
 import { stopPaintWatch, watchPaintedNodes, type PaintRecord } from './paint-watch';
@@ -147,6 +150,30 @@ test.describe('pages rendered ahead of time', () => {
       await expect.poll(async () => (await icon.boundingBox())?.width).toBeGreaterThan(20);
       await page.screenshot({ path: 'test-results/screens/home-no-script-412.png' });
     });
+
+    // Each side of the switch: the layout hidden by its media query is the other class's, and the
+    // one shown has its class's tiles, so the page never shows both or the wrong one.
+    for (const width of [expected.smallScreenBelow - 1, expected.smallScreenBelow]) {
+      test(`at ${width} px one layout shows, with its width class's tiles`, async ({ page }) => {
+        await page.setViewportSize({ width, height: 900 });
+        await page.goto('/');
+        const shown = await page
+          .locator(`[${layoutAttribute}]`)
+          .evaluateAll(
+            (boxes, name) =>
+              boxes
+                .filter((box) => getComputedStyle(box).display !== 'none')
+                .map((box) => box.getAttribute(name)),
+            layoutAttribute,
+          );
+        expect(shown).toEqual([widthClass(width)]);
+        const tiles = page.getByTestId('home-menu').filter({ visible: true });
+        await expect(tiles).toHaveCount(tileHandOffs.length);
+        for (const tile of await tiles.all()) {
+          await expect(tile).toHaveCSS('width', `${tileWidth(widthClass(width) === 'phone')}px`);
+        }
+      });
+    }
   });
 
   test.describe('a natural load: the app takes the painted page over, nothing moves', () => {

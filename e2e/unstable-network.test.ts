@@ -207,7 +207,7 @@ function laterDeploy(folder: string): { starter: string; bundle: string } {
   for (const old of [bundle, starter]) {
     for (const suffix of ['', '.br', '.gz']) rmSync(join(folder, old + suffix), { force: true });
   }
-  execFileSync(process.execPath, ['scripts/build/build-service-worker.mjs', folder], {
+  execFileSync(process.execPath, ['tools/build/build-service-worker.mjs', folder], {
     stdio: 'ignore',
   });
   for (const suffix of ['.br', '.gz']) rmSync(join(folder, `sw.js${suffix}`));
@@ -324,7 +324,7 @@ test.describe('a broken deploy', () => {
       cpSync('dist', folder, { recursive: true });
       rmSync(join(folder, 'sw.js'));
       breakIt(folder);
-      const run = spawnSync(process.execPath, ['scripts/build/build-service-worker.mjs', folder], {
+      const run = spawnSync(process.execPath, ['tools/build/build-service-worker.mjs', folder], {
         encoding: 'utf8',
       });
       expect(run.status, problem).toBe(1);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { placeholderEnv } from '../scripts/dev/test-env';
+import { placeholderEnv } from '../tools/dev/test-env';
 import { placeholderSettings } from '../src/testing/expected';
 import { expect, test } from './fixtures';
 import { serveHere, webAnswers, workerInControl } from './own-server';
@@ -16,8 +16,8 @@ function exportTo(folder: string, settings: Record<string, string>) {
   const run = (command: string, args: string[]) =>
     execFileSync(command, args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder]);
-  run(process.execPath, ['scripts/build/build-service-worker.mjs', folder]);
-  run(process.execPath, ['scripts/build/compress-web.mjs', folder]);
+  run(process.execPath, ['tools/build/build-service-worker.mjs', folder]);
+  run(process.execPath, ['tools/build/compress-web.mjs', folder]);
 }
 
 function scriptsOf(folder: string): string[] {

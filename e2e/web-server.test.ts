@@ -460,7 +460,7 @@ test.describe('the web server', () => {
     // Loaded by Node itself, as the server loads it: the test runner's transform would hand
     // the server a CommonJS copy without named exports.
     const { headersFor, nginxExample, parseHeaderRules, pathMatches } =
-      await import('../scripts/dev/web-host-rules.mjs');
+      await import('../src/web/web-host-rules.mjs');
     const rules = parseHeaderRules(readFileSync('public/_headers', 'utf8'));
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (rest) => {

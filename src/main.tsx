@@ -10,7 +10,7 @@ import { createConsoleLogs } from './platform/logs';
 import { realFacilityFactories } from './platform/real-facilities';
 import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
-import { startApp } from './start/start-app';
+import { startApp } from './web/start-app';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
 import { AppThemeProvider } from './widgets/paper-provider';
 

@@ -3,7 +3,7 @@ import { hydrateRoot, type Root } from 'react-dom/client';
 
 import { MyApp } from '../main';
 import { createFakeFacilities } from '../platform/fakes';
-import { startLayouts, type StartLayout } from '../start/start-layouts';
+import { startLayouts, type StartLayout } from '../web/contract';
 import { expected, openedAddress } from '../testing/expected';
 import { renderAhead as renderToString } from '../testing/render-ahead';
 import { faqUrl, selfTrainingUrl, supportEmailAddress, supportPhoneNumber } from '../util/settings';

@@ -1,3 +1,4 @@
+import { serviceWorkerUrl, workerMessages } from '../web/contract';
 import type { ImmediateUpdateOutcome, UpdateInfo, UpdateService } from './update-service';
 
 export type {
@@ -49,7 +50,7 @@ export type UpdateWaits = {
   takeOverMs: number;
 };
 
-export const serviceWorkerUrl = '/sw.js';
+export { serviceWorkerUrl };
 const defaultWaits: UpdateWaits = { installMs: 5000, takeOverMs: 5000 };
 // A page kept busy (an animation) still gets its worker after this long.
 const idleWait = { timeout: 3000 };
@@ -151,7 +152,7 @@ export function createUpdateService(
           resolve(false);
         }, waits.takeOverMs);
         container.addEventListener('controllerchange', onChange);
-        waiting.postMessage({ type: 'SKIP_WAITING' });
+        waiting.postMessage(workerMessages.skipWaiting);
       });
       if (!tookOver) return 'failed' satisfies ImmediateUpdateOutcome;
       host.reload();

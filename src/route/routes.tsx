@@ -5,6 +5,7 @@ import { MyHomePage } from '../pages/my-home-page';
 import { appTitle } from '../util/settings';
 import { WebViewToUse } from '../widgets/web-view-to-use';
 import { FallbackPage } from './fallback-page';
+import { aboutRoute, homeRoute, loginRoute, otherLinksRoute } from './route-names';
 
 export type RouteSettings = {
   name?: string | null;
@@ -16,10 +17,7 @@ export type PageRoute = {
   builder: () => ReactElement;
 };
 
-export const homeRoute = '/';
-export const loginRoute = '/login';
-export const otherLinksRoute = '/otherLinks';
-export const aboutRoute = '/about';
+export { aboutRoute, homeRoute, loginRoute, otherLinksRoute };
 
 const routeNames: readonly string[] = [homeRoute, loginRoute, otherLinksRoute, aboutRoute];
 

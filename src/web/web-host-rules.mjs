@@ -6,6 +6,21 @@
 /** Metro writes content hashes into these names; they change whenever their content does. */
 export const hashedName = /[-.][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
+/**
+ * The kinds that the export carries compressed copies of (a .br and a .gz beside the file):
+ * compress-web.mjs writes them, the local server answers with them.
+ */
+export const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.ttf',
+  '.txt',
+]);
+
 export const longLived = 'public, max-age=31536000, immutable';
 export const revalidate = 'no-cache';
 

@@ -1,5 +1,6 @@
 export type HeaderRule = { pattern: string; headers: [string, string][] };
 export const hashedName: RegExp;
+export const compressible: Set<string>;
 export const longLived: string;
 export const revalidate: string;
 export const hostFiles: string[];

@@ -1,6 +1,7 @@
 // Puts a pre-rendered page into the HTML that the export wrote: the markup of its layouts into
 // the empty root, its style sheets and a preload of its leading picture into the head.
 // Everything else of the exported page (head, script tags) stays as it was.
+const { layoutAttribute, pathAttribute } = require('./contract');
 
 const emptyRoot = /<div id="root"\s*>\s*<\/div>/;
 
@@ -41,11 +42,11 @@ function escapeAttribute(value) {
 function layoutsMarkup(page) {
   const boxes = page.layouts.map(
     (layout) =>
-      `<div data-start-layout="${escapeAttribute(layout.layout)}" data-start-path="${escapeAttribute(page.path)}" style="display:contents">${layout.body}</div>`,
+      `<div ${layoutAttribute}="${escapeAttribute(layout.layout)}" ${pathAttribute}="${escapeAttribute(page.path)}" style="display:contents">${layout.body}</div>`,
   );
   const rules = page.layouts.map(
     (layout) =>
-      `@media ${layout.hiddenWhen}{[data-start-layout="${layout.layout}"]{display:none!important}}`,
+      `@media ${layout.hiddenWhen}{[${layoutAttribute}="${layout.layout}"]{display:none!important}}`,
   );
   return { body: boxes.join(''), css: rules.join('') };
 }

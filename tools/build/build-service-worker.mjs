@@ -1,10 +1,10 @@
-// Writes the service worker over a finished web export (default dist/): scripts/build/service-worker.mjs
+// Writes the service worker over a finished web export (default dist/): src/web/service-worker.mjs
 // bundled with Workbox, with the list of what a later start without network needs: the pages
 // (under the addresses they are served at), their scripts and fonts by revision, and the
 // pictures of the start pages. The install icons and the rest are kept when first used.
 // It refuses (exit code 1, no sw.js written) when a page, or a script that a page names, names an
 // app script that the precache lacks: such a worker would keep a copy that cannot start.
-// Usage: node scripts/build/build-service-worker.mjs [dir]
+// Usage: node tools/build/build-service-worker.mjs [dir]
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,10 +15,13 @@ import terser from '@rollup/plugin-terser';
 import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
-import { addressOfPage, appScriptsNamedIn, hashedName } from '../dev/web-host-rules.mjs';
+import { addressOfPage, appScriptsNamedIn, hashedName } from '../../src/web/web-host-rules.mjs';
+import contract from './contract.js';
+import { typescript } from './typescript-plugin.js';
 
 const root = resolve(process.argv[2] ?? 'dist');
-const source = fileURLToPath(new URL('./service-worker.mjs', import.meta.url));
+const source = fileURLToPath(new URL('../../src/web/service-worker.mjs', import.meta.url));
+const workerFile = contract.serviceWorkerUrl.slice(1);
 
 const { manifestEntries, warnings } = await getManifest({
   globDirectory: root,
@@ -70,7 +73,7 @@ function missingFromPrecache() {
 const missing = missingFromPrecache();
 if (missing.length > 0) {
   console.error(
-    `sw.js not written: the precache lacks scripts that the pages need:\n  ${missing.join('\n  ')}`,
+    `${workerFile} not written: the precache lacks scripts that the pages need:\n  ${missing.join('\n  ')}`,
   );
   process.exit(1);
 }
@@ -90,20 +93,21 @@ const bundle = await rollup({
       delimiters: ['\\b', '\\b'],
       values: { 'process.env.NODE_ENV': JSON.stringify('production'), ...placeholders },
     }),
-    nodeResolve({ browser: true }),
+    nodeResolve({ browser: true, extensions: ['.mjs', '.js', '.ts'] }),
+    typescript,
     terser({ mangle: { toplevel: true } }),
   ],
 });
 const { output } = await bundle.generate({ format: 'iife' });
 await bundle.close();
 const left = Object.keys(placeholders).filter((name) => output[0].code.includes(name.slice(5)));
-if (left.length > 0) throw new Error(`sw.js still holds ${left.join(', ')}`);
-writeFileSync(join(root, 'sw.js'), output[0].code);
+if (left.length > 0) throw new Error(`${workerFile} still holds ${left.join(', ')}`);
+writeFileSync(join(root, workerFile), output[0].code);
 
 const pages = manifestEntries
   .filter((entry) => !/\.\w+$/.test(entry.url))
   .map((entry) => entry.url);
 console.log(
-  `sw.js: ${manifestEntries.length} files precached, ${pictures.length} pictures, pages ${pages.join(', ')}` +
-    ` (${Math.round(readFileSync(join(root, 'sw.js')).length / 1024)} KB)`,
+  `${workerFile}: ${manifestEntries.length} files precached, ${pictures.length} pictures, pages ${pages.join(', ')}` +
+    ` (${Math.round(readFileSync(join(root, workerFile)).length / 1024)} KB)`,
 );

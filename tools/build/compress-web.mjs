@@ -1,11 +1,11 @@
 // Writes a .br and a .gz copy beside every text asset of a finished web export (default dist/),
 // so that a static host sends them without compressing on each request.
-// Usage: node scripts/build/compress-web.mjs [dir]
+// Usage: node tools/build/compress-web.mjs [dir]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { compressible } from '../dev/serve-web.mjs';
+import { compressible } from '../../src/web/web-host-rules.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 

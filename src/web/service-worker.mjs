@@ -1,4 +1,4 @@
-// The web export's service worker. scripts/build/build-service-worker.mjs bundles it with Workbox and
+// The web export's service worker. tools/build/build-service-worker.mjs bundles it with Workbox and
 // writes its lists in place of self.__WB_MANIFEST (the pages, their scripts and fonts, by
 // revision) and self.__PICTURES (the pictures of the start pages).
 import { clientsClaim } from 'workbox-core';
@@ -12,12 +12,8 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategies';
 
-import {
-  addressOfPage,
-  appScriptsNamedIn,
-  candidateFiles,
-  hashedName,
-} from '../dev/web-host-rules.mjs';
+import { addressOfPage, appScriptsNamedIn, candidateFiles, hashedName } from './web-host-rules.mjs';
+import { workerMessages } from './contract.ts';
 
 const pageTimeoutSeconds = 3;
 
@@ -43,8 +39,8 @@ async function startsFromPrecache(response) {
 let keptPageOnce = false;
 
 self.addEventListener('message', (event) => {
-  if (event.data?.type === 'SKIP_WAITING') self.skipWaiting();
-  if (event.data?.type === 'KEPT_PAGE_ONCE') {
+  if (event.data?.type === workerMessages.skipWaiting.type) self.skipWaiting();
+  if (event.data?.type === workerMessages.keptPageOnce.type) {
     keptPageOnce = true;
     event.ports[0]?.postMessage('ok');
   }

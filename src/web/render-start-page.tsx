@@ -14,7 +14,7 @@ import { createConsoleLogs } from '../platform/logs';
 import { StartPathContext } from '../route/start-path-context';
 import type { WidthClass } from '../util/screen-width';
 import { iconFonts } from '../widgets/material-icon';
-import { startLayouts } from './start-layouts';
+import { startLayouts } from './contract';
 
 export type RenderedLayout = {
   layout: WidthClass;

@@ -1,4 +1,4 @@
-// The report of the web benchmark (scripts/bench/bench-web.mjs): its rows, arithmetic and printed
+// The report of the web benchmark (tools/bench/bench-web.mjs): its rows, arithmetic and printed
 // table, kept apart from the measuring so that Jest can check them without a browser.
 
 /**

@@ -1,9 +1,10 @@
 // The web export's page starts its app scripts only after its first frame, through this small
-// script (built into a file of its own by scripts/build/place-starter.js). On a fast connection
+// script (built into a file of its own by tools/build/place-starter.js). On a fast connection
 // a deferred app script arrives before the parser is done and runs before the first paint, so a
 // page that could paint from its markup alone would wait for the script to be compiled and run.
 // No preload: fetched early, even at low priority, the script takes the slow network's bandwidth
 // from the page's picture, its largest paint.
+import { workerMessages } from './contract';
 
 /** A download that fails (a dropped connection) is tried again after these waits. */
 export const retryWaitsMs = [500, 1000, 2000] as const;
@@ -15,7 +16,7 @@ export const hiddenTabStartMs = 250;
 export const keptPageKey = 'zabo-kept-page';
 
 /** Asks the service worker to answer the page's next load with its kept copy. */
-export const keptPageMessage = { type: 'KEPT_PAGE_ONCE' } as const;
+export const keptPageMessage = workerMessages.keptPageOnce;
 
 type Handler = ((this: never, event: never) => unknown) | null;
 

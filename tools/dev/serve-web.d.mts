@@ -1,7 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 
 export const defaultPort: number;
-export const compressible: Set<string>;
 export function preferredEncodings(acceptEncoding: string | undefined): string[];
 export function createWebHandler(root: string): ((
   request: IncomingMessage,

@@ -1,5 +1,5 @@
 // A step of the web export (default dist/, or WEB_ROOT): the start pages as HTML that paints
-// before any script runs. Bundles the pre-render's own entry (src/start/prerender-entry.ts) with
+// before any script runs. Bundles the pre-render's own entry (src/web/prerender-entry.ts) with
 // the app's Metro config, so its asset names are the app's, runs it in Node's vm and fills the
 // exported page's empty root with each start page.
 const { spawnSync } = require('node:child_process');
@@ -8,16 +8,13 @@ const os = require('node:os');
 const path = require('node:path');
 const vm = require('node:vm');
 
+const { prerenderedPages } = require('./contract');
 const { fillShell } = require('./start-page-html');
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist'));
-const pages = [
-  { path: '/', file: 'index.html' },
-  { path: '/about', file: 'about.html' },
-];
 
-const entry = path.join('src', 'start', 'prerender-entry.ts');
+const entry = path.join('src', 'web', 'prerender-entry.ts');
 
 /** Bundles the renderer into one script in the folder and hands back its path. */
 function exportRenderer(outputDir) {
@@ -73,7 +70,7 @@ function main() {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zabo-prerender-'));
   try {
     const bundle = exportRenderer(outputDir);
-    for (const page of pages) {
+    for (const page of prerenderedPages) {
       const rendered = loadRenderer(bundle)(page.path);
       fs.writeFileSync(path.join(dist, page.file), fillShell(shell, rendered));
       console.log(

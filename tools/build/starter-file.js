@@ -1,4 +1,4 @@
-// The starter (src/start/starter.ts) as the page loads it: one small classic script file beside
+// The starter (src/web/starter.ts) as the page loads it: one small classic script file beside
 // the app's scripts, named by its content, in place of the page's deferred script tags. The pages
 // run under a policy that allows no inline script, so it is a file of its own.
 const crypto = require('node:crypto');
@@ -8,23 +8,10 @@ const { nodeResolve } = require('@rollup/plugin-node-resolve');
 const replace = require('@rollup/plugin-replace').default;
 const terser = require('@rollup/plugin-terser');
 const { rollup } = require('rollup');
-const ts = require('typescript');
+const { typescript } = require('./typescript-plugin');
 
-const entry = path.resolve(__dirname, '..', '..', 'src', 'start', 'starter-script.ts');
+const entry = path.resolve(__dirname, '..', '..', 'src', 'web', 'starter-script.ts');
 const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
-
-/** TypeScript's own transpiler for the starter's sources: types go, nothing else changes. */
-const typescript = {
-  name: 'typescript',
-  transform(code, id) {
-    if (!id.endsWith('.ts')) return null;
-    const { outputText } = ts.transpileModule(code, {
-      fileName: id,
-      compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext },
-    });
-    return { code: outputText, map: null };
-  },
-};
 
 /** The starter's code, with the addresses of the scripts it starts in it. */
 async function buildStarter(sources) {

@@ -1,7 +1,7 @@
 // Run by hand: the home page of a web export (default dist/) idle at 4x CPU for 9 s of
 // auto-play (main-thread busy time from CDP Performance.getMetrics), and screenshots of the
 // strip and the offline warning at 320, 412 and 800 px for a side-by-side look.
-//   node scripts/dev/strip-look.mjs [dist] [port] [out-folder]
+//   node tools/dev/strip-look.mjs [dist] [port] [out-folder]
 import { mkdirSync } from 'node:fs';
 
 import { chromium } from '@playwright/test';

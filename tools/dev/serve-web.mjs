@@ -3,7 +3,7 @@
 // the root by its real path), so a name swapped between a check and a read cannot slip another
 // file or a pipe in. What HTTP asks of a file comes from the libraries that serve-static's file
 // engine is built on: ETags (etag), conditional requests in every form (fresh), ranges
-// (range-parser). Ours are the rules of web-host-rules.mjs: which file answers an address, which
+// (range-parser). Ours are the rules of src/web/web-host-rules.mjs: which file answers an address, which
 // precompressed copy the client takes, the headers of _headers on every answer and the cache
 // policy.
 import { Buffer } from 'node:buffer';
@@ -22,12 +22,13 @@ import parseRange from 'range-parser';
 import {
   cacheControlOf,
   candidateFiles,
+  compressible,
   headersFor,
   headersOfEveryAnswer,
   hostFiles,
   parseHeaderRules,
   revalidate,
-} from './web-host-rules.mjs';
+} from '../../src/web/web-host-rules.mjs';
 
 export const defaultPort = 8180;
 
@@ -49,18 +50,7 @@ const types = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// The kinds that the export carries compressed copies of, and those copies' suffixes.
-// compress-web.mjs writes the copies from this same list.
-export const compressible = new Set([
-  '.html',
-  '.js',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.ttf',
-  '.txt',
-]);
+// The suffixes of the compressed copies that the export carries of the compressible kinds.
 const suffixOf = { br: '.br', gzip: '.gz' };
 
 // Where the system names the file behind a descriptor (Linux): the one path that cannot change

@@ -7,10 +7,7 @@ import { Dimensions } from 'react-native';
 import { describeError } from '../util/describe-error';
 import type { Logs } from '../platform/logs';
 import { widthClass } from '../util/screen-width';
-
-/** The attributes that the export gives each layout it rendered ahead of time. */
-export const layoutAttribute = 'data-start-layout';
-export const pathAttribute = 'data-start-path';
+import { layoutAttribute, pathAttribute } from './contract';
 
 export type RenderedLayout = { layout: string | null; path: string | null };
 

@@ -117,7 +117,7 @@ function notice() {
     'The files material-icons-subset.ttf and material-icons-outlined-subset.ttf\n' +
     'are subsets of the Material Icons and Material Icons Outlined fonts\n' +
     `(Copyright Google LLC), taken from @material-design-icons/font ${version}\n` +
-    'and cut down to the glyphs this app uses by scripts/generate/build-icon-fonts.mjs.\n' +
+    'and cut down to the glyphs this app uses by tools/generate/build-icon-fonts.mjs.\n' +
     'They are distributed under the Apache License, Version 2.0:\n\n' +
     readFileSync(join(source, 'LICENSE'), 'utf8')
   );

@@ -1,6 +1,6 @@
 // The measuring of the web benchmark: a server for each export that counts its bytes, and one
 // function per figure (script bytes, bytes of a first visit, first paint in Playwright, a
-// Lighthouse run). Every browser starts as scripts/dev/chromium.mjs says.
+// Lighthouse run). Every browser starts as tools/dev/chromium.mjs says.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,7 +44,7 @@ export function launchBrowser(env, tmpdir) {
  */
 export function serve(directory, port) {
   if (!existsSync(join(directory, 'index.html.gz'))) {
-    execFileSync(process.execPath, [join(root, 'scripts/build/compress-web.mjs'), directory], {
+    execFileSync(process.execPath, [join(root, 'tools/build/compress-web.mjs'), directory], {
       stdio: 'ignore',
     });
   }

@@ -1,0 +1,17 @@
+// Rollup's step for the TypeScript sources that the starter and the worker bundle (the web
+// contract among them): TypeScript's own transpiler, types go, nothing else changes.
+const ts = require('typescript');
+
+const typescript = {
+  name: 'typescript',
+  transform(code, id) {
+    if (!id.endsWith('.ts')) return null;
+    const { outputText } = ts.transpileModule(code, {
+      fileName: id,
+      compilerOptions: { target: ts.ScriptTarget.ES2020, module: ts.ModuleKind.ESNext },
+    });
+    return { code: outputText, map: null };
+  },
+};
+
+module.exports = { typescript };
