@@ -31,7 +31,11 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: [...shared.setupFiles, './jest.web-setup.js'],
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/src/util/home-slider.test.tsx'],
+      testMatch: [
+        '<rootDir>/src/**/*.web.test.ts?(x)',
+        '<rootDir>/src/util/home-slider.test.tsx',
+        '<rootDir>/src/theme/theme.test.ts',
+      ],
     },
   ],
 };

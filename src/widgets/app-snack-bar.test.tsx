@@ -1,15 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
-import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { shownHost, SnackBarHarness } from '../testing/snack-bar-harness';
 import colors from '../theme/color-table.json';
 import {
   noInternetColor,
   noInternetDurationMs,
   noInternetMessage,
 } from '../util/check-internet-available';
-import { AppSnackBarHost, useSnackBarHost, type SnackBarHost } from './app-snack-bar';
 import { snackBarEnterMs, snackBarLeaveMs } from './app-snack-bar-timing';
 
 // Android's preset: what TalkBack meets. The browser's markup is checked in the document
@@ -17,34 +15,13 @@ import { snackBarEnterMs, snackBarLeaveMs } from './app-snack-bar-timing';
 
 type Element = ReturnType<typeof screen.UNSAFE_getAllByProps>[number];
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let host: SnackBarHost | undefined;
-const keepHost = (shown: SnackBarHost) => (host = shown);
-function Warn() {
-  const shown = useSnackBarHost();
-  useEffect(() => {
-    keepHost(shown);
-  }, [shown]);
-  return null;
-}
-
 async function showWarning(reducedMotion: boolean) {
   jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reducedMotion);
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <AppSnackBarHost>
-        <Warn />
-      </AppSnackBarHost>
-    </SafeAreaProvider>,
-  );
+  render(<SnackBarHarness />);
   // The message comes once the system's motion setting is known, as it does in the app.
   await act(async () => {});
   act(() =>
-    host!.show({
+    shownHost().show({
       text: noInternetMessage,
       color: noInternetColor,
       durationMs: noInternetDurationMs,
