@@ -12,6 +12,33 @@ const devicePackages = [
   'sp-react-native-in-app-updates',
 ];
 const behindAPort = 'Only src/platform/ reaches the device: use its port.';
+// The app's folders from the top down: a folder imports only from those below it. The web
+// contract is the one module every layer reads (the names the build and the page share).
+const layers = ['src/web', 'src/main.tsx', 'src/route', 'src/pages', 'src/widgets', 'src/util'];
+const fromWeb = { from: 'src/web', except: ['./contract.ts'] };
+const folderZones = [
+  ...layers
+    .slice(1)
+    .flatMap((target, index) => [
+      { target, ...fromWeb },
+      ...(index > 0 ? [{ target, from: layers.slice(1, index + 1) }] : []),
+    ]),
+  // Below them the ports, which read two plain modules of util/, and the leaves.
+  { target: 'src/platform', ...fromWeb },
+  { target: 'src/platform', from: layers.slice(1, -1) },
+  { target: 'src/platform', from: 'src/util', except: ['./describe-error.ts', './settings.ts'] },
+  { target: ['src/theme', 'src/config'], ...fromWeb },
+  { target: ['src/theme', 'src/config'], from: [...layers.slice(1, -1), 'src/platform'] },
+  { target: 'src/theme', from: 'src/util' },
+  { target: 'src/config', from: 'src/util', except: ['./web-address.js'] },
+].map((zone) => ({ ...zone, message: 'Imports point down the folders: see Layout of the code.' }));
+// A page uses a widget by its own name, not what its twins share or a library's stand-in.
+const widgetInternals = {
+  target: 'src/pages',
+  from: ['src/widgets/*.shared.*', 'src/widgets/*-stand-in.*'],
+  message: 'A page imports a widget by its name, not its internals.',
+};
+
 const toolsPattern = {
   group: ['**/tools/**', '**/scripts/**'],
   message: 'Nothing that ships imports the tools.',
@@ -38,6 +65,7 @@ module.exports = defineConfig([
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: [...folderZones, widgetInternals] }],
       'no-restricted-imports': ['error', { patterns: [toolsPattern] }],
     },
   },

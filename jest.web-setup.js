@@ -43,7 +43,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
-jest.mock('./src/widgets/material-icon', () => ({
-  ...jest.requireActual('./src/widgets/material-icon'),
+jest.mock('./src/util/material-icon', () => ({
+  ...jest.requireActual('./src/util/material-icon'),
   MaterialIcon: () => null,
 }));

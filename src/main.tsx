@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
 import {
   initialWindowMetrics,
@@ -6,11 +7,10 @@ import {
 } from 'react-native-safe-area-context';
 
 import { FacilitiesProvider, registerFacilities, type Facilities } from './platform/facilities';
-import { createConsoleLogs } from './platform/logs';
+import { createConsoleLogs, type Logs } from './platform/logs';
 import { realFacilityFactories } from './platform/real-facilities';
 import { installUncaughtErrorHandler } from './platform/uncaught-errors';
 import { PageStack } from './route/page-stack';
-import { startApp } from './web/start-app';
 import { AppSnackBarHost } from './widgets/app-snack-bar';
 import { AppThemeProvider } from './widgets/paper-provider';
 
@@ -37,7 +37,10 @@ export function MyApp({ facilities }: { facilities: Facilities }) {
   );
 }
 
-export function main(): void {
+/** Hands the app's root to the platform: the start-up's own (registering it, or taking over a painted page). */
+export type StartApp = (app: () => ReactElement, logs: Logs) => void;
+
+export function main(startApp: StartApp): void {
   const facilities = registerFacilities(realFacilityFactories, createConsoleLogs());
   installUncaughtErrorHandler(facilities.logs);
   startApp(() => <MyApp facilities={facilities} />, facilities.logs);

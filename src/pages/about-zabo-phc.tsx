@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../widgets/app-text';
+import { Text } from '../util/app-text';
 
 import { ehmsDescription } from '../util/ehms-description';
 import { PageAppBar } from '../widgets/page-app-bar';

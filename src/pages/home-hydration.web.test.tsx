@@ -12,7 +12,7 @@ import { faqUrl, selfTrainingUrl, supportEmailAddress, supportPhoneNumber } from
 
 // The pre-rendered page carries the icon fonts' faces in its head, so in the browser they count
 // as loaded on both sides and the icons render their glyphs.
-jest.unmock('../widgets/material-icon');
+jest.unmock('../util/material-icon');
 
 /** The window's size, as react-native-web reads it in a browser, and the resize it listens to. */
 function windowOf(width: number, height: number) {

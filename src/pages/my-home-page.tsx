@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '../theme/theme';
-import { Text } from '../widgets/app-text';
+import { Text } from '../util/app-text';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { checkPageForInternet } from '../util/check-internet-available';
@@ -20,11 +20,12 @@ import {
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';
-import { ClearOfSheetScrollView, useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
+import { useClearOfSheetOnFocus } from '../util/use-clear-of-sheet-on-focus';
+import { ClearOfSheetScrollView } from '../widgets/clear-of-sheet';
 import { AppLogo } from '../widgets/app-logo';
 import { handOffLabel, handOffProps, pressInstead } from '../widgets/hand-off-link';
 import { HomePicture, homePictureSize } from '../widgets/home-picture';
-import { MaterialIcon } from '../widgets/material-icon';
+import { MaterialIcon } from '../util/material-icon';
 import { MenuRow } from '../widgets/menu';
 import { homePagePadding } from '../widgets/menu-layout';
 import { PageAppBar } from '../widgets/page-app-bar';

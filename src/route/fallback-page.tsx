@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { appTheme } from '../theme/theme';
-import { Text } from '../widgets/app-text';
+import { Text } from '../util/app-text';
 
 export function FallbackPage({ name }: { name: string | null }) {
   return (

@@ -1,9 +1,9 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 
+import type { PageEntry } from '../util/navigation-key';
 import { RouterClass, type PageRoute, type RouteSettings } from './routes';
 
-/** One page of a stack: its name, and the id under which its route waits in the registry. */
-export type PageEntry = { routeId: string; name: string | null };
+export type { PageEntry };
 
 type StateRoutes = { routes: readonly { params?: object }[] };
 

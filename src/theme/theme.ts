@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
-import { lineHeightOf } from '../util/line-height';
+import { lineHeightOf } from './line-height';
 // Generated from the seed by tools/generate/theme-table.ts; a test regenerates it and compares.
 import colorTable from './color-table.json';
 import { typeScale } from './type-scale';

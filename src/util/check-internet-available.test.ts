@@ -3,7 +3,7 @@ import { FakeConnectivity, FakeLogs } from '../platform/fakes';
 import { createProbeReachability, probeTimeoutMs } from '../platform/reachability-probe';
 import { expected } from '../testing/expected';
 import { scriptedConnect, type ScriptedTarget } from '../testing/scripted-probe';
-import type { SnackBarRequest } from '../widgets/app-snack-bar';
+import type { SnackBarRequest } from './snack-bar-host';
 import { checkInternetAvailable, checkPageForInternet } from './check-internet-available';
 
 const connect = (ms: number): ScriptedTarget => ({ answer: 'connect', ms });

@@ -1,5 +1,5 @@
 import type { Facilities } from '../platform/facilities';
-import type { SnackBarHost } from '../widgets/app-snack-bar';
+import type { SnackBarHost } from './snack-bar-host';
 
 export const noInternetMessage = 'No internet or unstable internet detected.';
 export const noInternetColor = '#F44336';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
-import { Text } from '../widgets/app-text';
+import { Text } from './app-text';
 
 import {
   cardShare,

@@ -8,13 +8,13 @@ import {
   View,
   type AccessibilityProps,
 } from 'react-native';
-import { Text } from '../widgets/app-text';
+import { Text } from './app-text';
 
-import { useClearOfSheetOnFocus } from '../widgets/clear-of-sheet';
-import { MaterialIcon, type MaterialIconName } from '../widgets/material-icon';
+import { useClearOfSheetOnFocus } from './use-clear-of-sheet-on-focus';
+import { MaterialIcon, type MaterialIconName } from './material-icon';
 import { useAnimationsPaused } from './animations-paused';
 import { useTakenOver } from './home-slider-taken-over';
-import { lineHeightOf } from './line-height';
+import { lineHeightOf } from '../theme/line-height';
 import { useReducedMotion } from './use-reduced-motion';
 
 export type FeatureItem = {

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { PageEntry } from '../route/route-registry';
+/** One page of a stack: its name, and the id under which its route waits in the registry. */
+export type PageEntry = { routeId: string; name: string | null };
 
 export type PageStackParams = {
   page: PageEntry;

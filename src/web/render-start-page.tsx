@@ -13,7 +13,7 @@ import { unavailableFacility, type Facilities } from '../platform/facilities';
 import { createConsoleLogs } from '../platform/logs';
 import { StartPathContext } from '../route/start-path-context';
 import type { WidthClass } from '../util/screen-width';
-import { iconFonts } from '../widgets/material-icon';
+import { iconFonts } from '../util/material-icon';
 import { startLayouts } from './contract';
 
 export type RenderedLayout = {

@@ -18,7 +18,11 @@ const stages: (() => unknown)[] = [
   () => require('../widgets/page-app-bar'),
   () => require('../route/page-stack'),
   () => require('../pages/my-home-page'),
-  () => require('../main').main(),
+  () => {
+    // Expo's web set-up (in start-app) before the app's own modules.
+    const { startApp } = require('./start-app');
+    require('../main').main(startApp);
+  },
 ];
 
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

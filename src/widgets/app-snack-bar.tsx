@@ -11,19 +11,12 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import colors from '../theme/color-table.json';
+import type { SnackBarHost, SnackBarRequest } from '../util/snack-bar-host';
 import { useReducedMotion } from '../util/use-reduced-motion';
 import { SnackBarSurface } from './app-snack-bar-surface';
 import { snackBarEnterMs, snackBarLeaveMs } from './app-snack-bar-timing';
 
-export type SnackBarRequest = {
-  text: string;
-  color?: string;
-  durationMs: number;
-};
-
-export interface SnackBarHost {
-  show(request: SnackBarRequest): void;
-}
+export type { SnackBarHost, SnackBarRequest };
 
 type Shown = SnackBarRequest & { id: number; leaving: boolean };
 

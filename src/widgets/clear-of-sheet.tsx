@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { KeepClear } from '../util/use-clear-of-sheet-on-focus';
 import { useBottomSheetHeight } from './page-frame';
 
 /**
@@ -20,8 +21,6 @@ export function scrollToClear(controlBottom: number, viewBottom: number, covered
 }
 
 type Measurable = Pick<View, 'measureInWindow'>;
-
-const KeepClear = createContext<((control: Measurable) => void) | null>(null);
 
 /**
  * A page's scrolling body under its bottom sheet: a control that gains keyboard focus is
@@ -75,14 +74,4 @@ export function ClearOfSheetScrollView({
       <KeepClear.Provider value={keepClear}>{children}</KeepClear.Provider>
     </ScrollView>
   );
-}
-
-/** Props for a focusable control inside a `ClearOfSheetScrollView`. */
-export function useClearOfSheetOnFocus() {
-  const keepClear = useContext(KeepClear);
-  const ref = useRef<View>(null);
-  const onFocus = useCallback(() => {
-    if (keepClear && ref.current) keepClear(ref.current);
-  }, [keepClear]);
-  return { ref, onFocus };
 }

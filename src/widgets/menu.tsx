@@ -2,14 +2,14 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from './app-text';
+import { Text } from '../util/app-text';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { useSmallScreen } from '../util/screen-width';
-import { useClearOfSheetOnFocus } from './clear-of-sheet';
+import { useClearOfSheetOnFocus } from '../util/use-clear-of-sheet-on-focus';
 import { handOffLabel, handOffProps, pressInstead, type HandOff } from './hand-off-link';
-import { MaterialIcon, type MaterialIconName } from './material-icon';
+import { MaterialIcon, type MaterialIconName } from '../util/material-icon';
 import {
   inPairs,
   menuRowLayout,

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '../theme/theme';
 import { usePagePlace } from '../util/page-place';
-import { MaterialIcon } from './material-icon';
+import { MaterialIcon } from '../util/material-icon';
 import { usePageHeadingRef } from './page-focus';
 
 const { colors, fonts } = appTheme;

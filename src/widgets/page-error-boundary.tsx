@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from './app-text';
+import { Text } from '../util/app-text';
 
 import { describeErrorWithKind } from '../util/describe-error';
 

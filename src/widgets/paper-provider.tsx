@@ -3,7 +3,7 @@ import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '../theme/theme';
-import { MaterialIcon, type MaterialIconName } from './material-icon';
+import { MaterialIcon, type MaterialIconName } from '../util/material-icon';
 
 // Paper names its own glyphs in Material Community Icons; these are the ones it draws here.
 // (The bundler hands this module to Paper in place of that icon set.)

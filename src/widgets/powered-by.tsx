@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from './app-text';
+import { Text } from '../util/app-text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const poweredByText = 'Powered by Brisolt Information Technology Ltd.';

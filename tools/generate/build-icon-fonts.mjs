@@ -126,7 +126,7 @@ function notice() {
 /** Where each output goes in the project. */
 export const outputs = {
   font: (name) => join(root, 'assets', 'fonts', name),
-  glyphsJson: join(root, 'src', 'widgets', 'icon-glyphs.json'),
+  glyphsJson: join(root, 'src', 'util', 'icon-glyphs.json'),
   notice: join(root, 'public', 'NOTICE.txt'),
 };
 

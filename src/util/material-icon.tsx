@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
-import { lineHeightOf } from '../util/line-height';
+import { lineHeightOf } from '../theme/line-height';
 import glyphs from './icon-glyphs.json';
 
 // Subsets of the Material Icons fonts holding only the glyphs this app draws
