@@ -1,6 +1,6 @@
-// One run, two projects: the native code under the Android preset (Platform.OS is "android"),
-// the browser twins (*.web.test.tsx) under the web preset. Code that both platforms share
-// has its tests in both (listed below).
+// One run, two projects, chosen by the test's name as the twins are: x.test.tsx under the
+// Android preset (Platform.OS is "android"), x.web.test.tsx under the web preset, and
+// x.shared.test.tsx, a test of code both platforms run, under both.
 const shared = {
   setupFiles: ['./jest.setup.js'],
   setupFilesAfterEnv: ['./jest.after-env.js'],
@@ -31,11 +31,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: [...shared.setupFiles, './jest.web-setup.js'],
-      testMatch: [
-        '<rootDir>/src/**/*.web.test.ts?(x)',
-        '<rootDir>/src/util/home-slider.test.tsx',
-        '<rootDir>/src/theme/theme.test.ts',
-      ],
+      testMatch: ['<rootDir>/src/**/*.{web,shared}.test.ts?(x)'],
     },
   ],
 };

@@ -219,14 +219,13 @@ export function PauseControl({
 }
 
 function pauseControlAccessibility(stopped: boolean): AccessibilityProps {
-  if (Platform.OS === 'web') {
-    return { accessibilityRole: 'button', accessibilityLabel: stopped ? playLabel : pauseLabel };
-  }
-  return {
-    accessibilityRole: 'togglebutton',
-    accessibilityLabel: pauseLabel,
-    accessibilityState: { checked: stopped },
-  };
+  return Platform.OS === 'web'
+    ? { accessibilityRole: 'button', accessibilityLabel: stopped ? playLabel : pauseLabel }
+    : {
+        accessibilityRole: 'togglebutton',
+        accessibilityLabel: pauseLabel,
+        accessibilityState: { checked: stopped },
+      };
 }
 
 const controlStyles = StyleSheet.create({

@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   PanResponder,
-  Platform,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -34,7 +33,7 @@ export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared
 // On Android the strip is drawn with React Native's own Animated and responder system: the
 // transforms run on the native side, so a busy JavaScript thread does not make the cards
 // stutter. The browser has no native driver; its twin lets CSS transitions move the cards.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = true;
 
 const easing = Easing.bezier(...slideEasing);
 // After a swipe the card springs to its place from the finger's speed, critically damped (no

@@ -1,6 +1,5 @@
 import { useCallback, useRef, type ReactNode } from 'react';
 import {
-  Platform,
   ScrollView,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,9 +23,8 @@ type Measurable = Pick<View, 'measureInWindow'>;
 
 /**
  * A page's scrolling body under its bottom sheet: a control that gains keyboard focus is
- * scrolled clear of the sheet, without changing the layout. The browser does it itself, from
- * the scroll padding; on the device the control's focus handler asks for it
- * (`useClearOfSheetOnFocus`).
+ * scrolled clear of the sheet, without changing the layout: the control's focus handler asks
+ * for it (`useClearOfSheetOnFocus`). The browser does it itself (the web twin).
  */
 export function ClearOfSheetScrollView({
   contentContainerStyle,
@@ -56,14 +54,6 @@ export function ClearOfSheetScrollView({
     [sheetHeight],
   );
 
-  if (Platform.OS === 'web') {
-    const padding = { scrollPaddingBottom: sheetHeight } as ViewStyle;
-    return (
-      <ScrollView style={padding} contentContainerStyle={contentContainerStyle}>
-        {children}
-      </ScrollView>
-    );
-  }
   return (
     <ScrollView
       ref={scrollView}

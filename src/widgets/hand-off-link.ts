@@ -1,6 +1,6 @@
-import type { HandOff, HandOffProps } from './hand-off.shared';
+import type { HandOff, HandOffProps } from './hand-off-link.shared';
 
-export { pressInstead, type HandOff, type HandOffProps } from './hand-off.shared';
+export { pressInstead, type HandOff, type HandOffProps } from './hand-off-link.shared';
 
 /**
  * Props for a control that hands the user off. In the browser it is a real link to the

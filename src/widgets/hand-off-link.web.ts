@@ -1,9 +1,9 @@
 import { mailtoAddress } from '../platform/mail-composer.web';
 import { parseWebAddress, supportEmail } from '../util/open-web-page';
 import { telAddress } from '../util/phone-call';
-import type { HandOff, HandOffProps } from './hand-off.shared';
+import type { HandOff, HandOffProps } from './hand-off-link.shared';
 
-export { pressInstead, type HandOff, type HandOffProps } from './hand-off.shared';
+export { pressInstead, type HandOff, type HandOffProps } from './hand-off-link.shared';
 
 /** The address that a hand-off's link points at, or null when it has none. */
 export function handOffHref(handOff: HandOff): string | null {

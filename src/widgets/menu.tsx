@@ -1,26 +1,24 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text } from '../util/app-text';
-
 import { useFacilities, type Facilities } from '../platform/facilities';
+import { Text } from '../util/app-text';
+import { MaterialIcon, type MaterialIconName } from '../util/material-icon';
 import { openWebPage, sendSupportEmail } from '../util/open-web-page';
 import { useSmallScreen } from '../util/screen-width';
 import { useClearOfSheetOnFocus } from '../util/use-clear-of-sheet-on-focus';
 import { handOffLabel, handOffProps, pressInstead, type HandOff } from './hand-off-link';
-import { MaterialIcon, type MaterialIconName } from '../util/material-icon';
 import {
-  inPairs,
   menuRowLayout,
   tileHeight,
   tilePadding,
-  tilePairsByRowWidth,
   tileWidth,
   tileWidthAt,
   supportTileTitle,
   titleSize,
 } from './menu-layout';
+import { menuLines } from './menu-lines';
 
 export type HomeMenuProps = { title: string; icon: ReactNode; url: string };
 
@@ -110,7 +108,7 @@ export function MenuRow({ small, tiles }: { small: boolean; tiles: readonly Menu
   const { width } = useWindowDimensions();
   // The page's column is narrower by the side insets (a cut-out or navigation bar beside it).
   const { left, right } = useSafeAreaInsets();
-  const { inset, rows } = menuRowLayout(width - left - right, small, tiles.length);
+  const layout = menuRowLayout(width - left - right, small, tiles.length);
   const cards = tiles.map(({ title, icon, outlined, url }) => (
     <HomeMenu
       key={title}
@@ -119,27 +117,7 @@ export function MenuRow({ small, tiles }: { small: boolean; tiles: readonly Menu
       url={url}
     />
   ));
-  if (Platform.OS === 'web') {
-    const pairs = tilePairsByRowWidth(tiles.length, tileWidth(small));
-    return (
-      <View style={[styles.tilePairs, pairs.row, { marginHorizontal: inset }]} testID="menu-row">
-        {inPairs(cards).map((pair, index) => (
-          <View key={index} style={[styles.tilePair, pairs.pair(pair.length)]}>
-            {pair}
-          </View>
-        ))}
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.menuRows, { marginHorizontal: inset }]} testID="menu-row">
-      {(rows === 1 ? [cards] : inPairs(cards)).map((line, index) => (
-        <View key={index} style={styles.menuRow} testID="menu-line">
-          {line}
-        </View>
-      ))}
-    </View>
-  );
+  return menuLines(cards, layout, small);
 }
 
 // In forced colours (Windows high contrast) the shadow is dropped: the border, clear
@@ -162,15 +140,4 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px 0px rgba(76, 175, 80, 0.5)',
   },
   title: { textAlign: 'center', color: '#000000', alignSelf: 'stretch' },
-  menuRows: { alignSelf: 'stretch', gap: 12 },
-  // Tiles that large text makes wider go on to a second line rather than out of the page.
-  menuRow: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 12, justifyContent: 'space-between' },
-  tilePairs: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: 12,
-  },
-  tilePair: { flexDirection: 'row', justifyContent: 'space-between', flexGrow: 1 },
 });

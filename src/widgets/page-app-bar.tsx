@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -27,15 +26,11 @@ export function PageAppBar({ title, trailing }: { title: string; trailing?: Reac
         <BackControl
           onPress={
             ((event?: GestureResponderEvent) => {
-              // In the browser it is a link home, which works before the app script has run;
-              // once the app runs, it is the app's own back.
               event?.preventDefault?.();
               goBack();
             }) as () => void
           }
-          style={styles.back}
           contentStyle={styles.backTarget}
-          {...backLink}
         />
       ) : null}
       <Appbar.Content
@@ -63,10 +58,9 @@ type BackActionProps = React.ComponentProps<typeof Appbar.BackAction>;
 /**
  * The back button, taking touches on the device on its whole box with the margin round it
  * (52 dp): its round surface clips the button's own touch margin to the 40 dp circle. Screen
- * readers meet only the button inside. (A browser would make the wrapper a tab stop.)
+ * readers meet only the button inside. (The browser's app bar is its twin.)
  */
 function BackControl(props: BackActionProps & { onPress: () => void }) {
-  if (Platform.OS === 'web') return <Appbar.BackAction {...props} />;
   return (
     <Pressable
       onPress={props.onPress}
@@ -82,15 +76,7 @@ function BackControl(props: BackActionProps & { onPress: () => void }) {
 // The app bar places its back button first, and the title after it, by this name.
 BackControl.displayName = 'Appbar.BackAction';
 
-// The home page is always the page beneath a start route's pages.
-const backLink =
-  Platform.OS === 'web'
-    ? { href: '/', role: 'link' as const, accessibilityRole: 'link' as const }
-    : {};
-
 const styles = StyleSheet.create({
   bar: { height: 'auto', minHeight: 64, paddingVertical: 4 },
-  // The focus ring goes round the round target whole, not cut by its container.
-  back: Platform.OS === 'web' ? { overflow: 'visible' } : {},
   backTarget: { borderRadius: 20 },
 });

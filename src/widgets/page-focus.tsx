@@ -15,6 +15,7 @@ import {
   type HostInstance,
 } from 'react-native';
 
+import { afterPageTransition } from '../util/after-page-transition';
 import { usePageFocusEffect, usePagePlace } from '../util/page-place';
 import { usePageBeneath } from '../util/use-page-beneath';
 
@@ -87,30 +88,6 @@ function refocus(last: HTMLElement | null): boolean {
   return document.activeElement === last;
 }
 
-const framesToWait = 30;
-
-/**
- * Runs `attempt` once the page can take focus: in the browser at the next frames until it
- * succeeds (a page being uncovered shows only once the page over it has gone), on the device
- * after the page transition, which lasts about 400 ms.
- */
-function afterTransition(attempt: () => boolean): () => void {
-  if (Platform.OS !== 'web') {
-    const timer = setTimeout(attempt, 400);
-    return () => clearTimeout(timer);
-  }
-  let frame = 0;
-  let left = framesToWait;
-  const next = () => {
-    frame = requestAnimationFrame(() => {
-      left -= 1;
-      if (!attempt() && left > 0) next();
-    });
-  };
-  next();
-  return () => cancelAnimationFrame(frame);
-}
-
 /**
  * One page of the stack, for focus: a page opened over another takes focus on its heading,
  * and when the page above it closes, focus comes back to where it was on this page (in the
@@ -130,7 +107,7 @@ export function PageFocus({ children }: { children: ReactNode }) {
       const first = !opened.current;
       opened.current = true;
       if (first && !pageBeneath && onTopFromStart.current) return;
-      return afterTransition(
+      return afterPageTransition(
         () => (!first && refocus(lastFocused.current)) || focusHeading(heading.current),
       );
       // Only when the page comes to the top; the stack beneath does not change after that.
