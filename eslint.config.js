@@ -1,4 +1,5 @@
 const { defineConfig } = require('eslint/config');
+// @ts-expect-error The package publishes no types.
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 

@@ -24,9 +24,9 @@ require('@testing-library/react-native').configure({
 const knownWarnings = {
   error: /^react-test-renderer is deprecated\. /,
 };
-for (const [level, message] of Object.entries(knownWarnings)) {
+for (const [level, message] of /** @type {['error', RegExp][]} */ (Object.entries(knownWarnings))) {
   const print = console[level];
-  console[level] = (...args) => {
+  console[level] = (/** @type {unknown[]} */ ...args) => {
     if (typeof args[0] === 'string' && message.test(args[0])) return;
     print(...args);
   };

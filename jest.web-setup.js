@@ -24,7 +24,7 @@ globalThis.ResizeObserver ??= class {
 jest.mock('expo-asset', () => {
   const actual = jest.requireActual('expo-asset');
   const fromModule = actual.Asset.fromModule;
-  actual.Asset.fromModule = (module) => {
+  actual.Asset.fromModule = (/** @type {Parameters<typeof fromModule>[0]} */ module) => {
     try {
       return fromModule(module);
     } catch {

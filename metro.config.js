@@ -9,7 +9,7 @@ const config = getDefaultConfig(__dirname);
 // The app config and the settings are baked into the bundle: a change to either starts a new
 // cache instead of reusing modules built with the old values.
 const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true });
-config.cacheVersion = bundleCacheKey(exp, process.env);
+Object.assign(config, { cacheVersion: bundleCacheKey(exp, process.env) });
 
 // Paper falls back to Material Community Icons for its own glyphs (app bar back arrow,
 // snack bar close). Send it to our Material Icons component so that font never ships.
@@ -29,7 +29,8 @@ const animatedDecay = './animations/DecayAnimation';
 const animatedDecayStandIn = path.resolve(__dirname, 'src/widgets/animated-decay-stand-in.ts');
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+/** @type {import('metro-resolver').CustomResolver} */
+const resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
     return { type: 'sourceFile', filePath: paperIconStandIn };
   }
@@ -49,5 +50,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+Object.assign(config.resolver, { resolveRequest });
 
 module.exports = config;

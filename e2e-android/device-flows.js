@@ -4,7 +4,10 @@
 // passes them with `-e`, and the flow check fills them in the same way, so a flow never holds
 // an address or number of its own.
 
-/** `text` as a pattern that matches exactly that text. */
+/**
+ * `text` as a pattern that matches exactly that text.
+ * @param {string} text
+ */
 function literal(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -12,13 +15,17 @@ function literal(text) {
 /**
  * A number as the dialler may show it: the same digits, with its own spaces, dashes or
  * brackets between them ("+1 555-555-0100").
+ * @param {string} number
  */
 function diallerPattern(number) {
   const digits = number.replace(/\D/g, '').split('');
   return `.*${literal('+')}?\\D*${digits.join('\\D*')}.*`;
 }
 
-/** An address's host as a pattern for the browser's address bar, which may show more. */
+/**
+ * An address's host as a pattern for the browser's address bar, which may show more.
+ * @param {string} address
+ */
 function hostPattern(address) {
   return `.*${literal(new URL(address).host)}.*`;
 }
@@ -47,11 +54,11 @@ const releaseApk = 'android/app/build/outputs/apk/release/app-release.apk';
 const resultsFolder = 'e2e-android-results';
 
 /** The runner's options (node:util parseArgs). */
-const runnerOptions = {
+const runnerOptions = /** @type {const} */ ({
   apk: { type: 'string' },
   'build-only': { type: 'boolean', default: false },
   'play-update': { type: 'boolean', default: false },
   'mail-app': { type: 'string', default: 'Gmail' },
-};
+});
 
 module.exports = { flowEnv, literal, releaseApk, resultsFolder, runnerOptions };

@@ -28,27 +28,42 @@ const flowsDir = dirname(fileURLToPath(import.meta.url));
 const root = join(flowsDir, '..');
 const resultsDir = join(root, resultsFolder);
 const builtApk = join(root, releaseApk);
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 
 const { values: options } = parseArgs({ options: runnerOptions });
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   console.error(`e2e:android: ${message}`);
   process.exit(1);
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @param {import('node:child_process').SpawnSyncOptions} [extra]
+ */
 function run(command, args, extra = {}) {
   const { status, error } = spawnSync(command, args, { stdio: 'inherit', env, ...extra });
   if (error) fail(`${command} could not start: ${error.message}`);
   return status === 0;
 }
 
+/**
+ * @param {string} command
+ * @param {string[]} args
+ * @returns {string | null}
+ */
 function output(command, args) {
   const { status, stdout } = spawnSync(command, args, { env, encoding: 'utf8' });
   return status === 0 ? stdout.trim() : null;
 }
 
-const adbShell = (...args) => output('adb', ['shell', ...args]);
+const adbShell = (/** @type {string[]} */ ...args) => output('adb', ['shell', ...args]);
 
 function appId() {
   const config = output(process.execPath, [
@@ -120,7 +135,7 @@ function requireDevice() {
   }
 }
 
-const installed = (name) =>
+const installed = (/** @type {string} */ name) =>
   (adbShell('pm', 'list', 'packages', name) ?? '').includes(`package:${name}`);
 
 /** Chrome's first-run screens would stand in front of the first browser tab. */
@@ -148,13 +163,20 @@ function hasMailApp() {
 
 // Older Maestro releases write screenshots into the working folder, newer ones into their
 // test output folder where it is given.
+/** @type {boolean | null} */
 let knowsOutputDir = null;
+/** @param {string} out */
 function outputDirFlag(out) {
   knowsOutputDir ??= (output('maestro', ['test', '--help']) ?? '').includes('--test-output-dir');
   return knowsOutputDir ? ['--test-output-dir', out] : [];
 }
 
-/** Runs Maestro on `target` with its screenshots in a folder of their own. */
+/**
+ * Runs Maestro on `target` with its screenshots in a folder of their own.
+ * @param {string} name
+ * @param {string} target
+ * @param {string[]} [flags]
+ */
 function maestro(name, target, flags = []) {
   const out = join(resultsDir, name);
   mkdirSync(out, { recursive: true });
@@ -181,7 +203,14 @@ function maestro(name, target, flags = []) {
   );
 }
 
-/** Runs `body` with a secure or system setting changed, and puts it back afterwards. */
+/**
+ * Runs `body` with a secure or system setting changed, and puts it back afterwards.
+ * @template T
+ * @param {string} namespace
+ * @param {string} key
+ * @param {string} value
+ * @param {() => T} body
+ */
 function withSetting(namespace, key, value, body) {
   const before = adbShell('settings', 'get', namespace, key);
   adbShell('settings', 'put', namespace, key, value);
@@ -209,7 +238,8 @@ if (options['play-update']) {
 } else {
   const id = appId();
   adbShell('pm', 'uninstall', id);
-  if (!run('adb', ['install', apk])) fail(`adb could not install ${apk}`);
+  // Built or named: only the Play update flow runs without one.
+  if (!run('adb', ['install', /** @type {string} */ (apk)])) fail(`adb could not install ${apk}`);
   skipChromeFirstRun();
 
   const excluded = ['font-scale', 'talkback', 'play-update'];

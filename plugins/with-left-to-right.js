@@ -4,13 +4,17 @@
 // This is static: nothing is stored on the device, and it holds from the first start.
 const { withAndroidManifest, AndroidConfig } = require('expo/config-plugins');
 
-/** The manifest with right-to-left layout support off. */
+/**
+ * The manifest with right-to-left layout support off.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
 function leftToRight(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.$['android:supportsRtl'] = 'false';
   return manifest;
 }
 
+/** @param {import('expo/config-plugins').ExportedConfig} config */
 function withLeftToRight(config) {
   return withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = leftToRight(modConfig.modResults);

@@ -20,6 +20,7 @@ const domains = [
   'device_sharedpref',
 ];
 
+/** @param {string} indent */
 function excludeAll(indent) {
   return domains.map((domain) => `${indent}<exclude domain="${domain}" path="." />`).join('\n');
 }
@@ -35,20 +36,27 @@ ${excludeAll('        ')}
 </data-extraction-rules>
 `;
 
-/** Writes the rules into an Android project's app resources. */
+/**
+ * Writes the rules into an Android project's app resources.
+ * @param {string} platformProjectRoot
+ */
 function writeRules(platformProjectRoot) {
   const dir = join(platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${resourceName}.xml`), rules);
 }
 
-/** The manifest pointing at the rules. */
+/**
+ * The manifest pointing at the rules.
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest} manifest
+ */
 function useRules(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.$['android:dataExtractionRules'] = `@xml/${resourceName}`;
   return manifest;
 }
 
+/** @param {import('expo/config-plugins').ExportedConfig} config */
 function withNoDataTransfer(config) {
   config = withAndroidManifest(config, (modConfig) => {
     modConfig.modResults = useRules(modConfig.modResults);

@@ -6,13 +6,18 @@ const { withDangerousMod } = require('expo/config-plugins');
 
 const noticeFile = join('public', 'NOTICE.txt');
 
-/** Copies the notices from the project into an Android project's app assets. */
+/**
+ * Copies the notices from the project into an Android project's app assets.
+ * @param {string} projectRoot
+ * @param {string} platformProjectRoot
+ */
 function copyNotices(projectRoot, platformProjectRoot) {
   const assets = join(platformProjectRoot, 'app', 'src', 'main', 'assets');
   mkdirSync(assets, { recursive: true });
   copyFileSync(join(projectRoot, noticeFile), join(assets, 'NOTICE.txt'));
 }
 
+/** @param {import('expo/config-plugins').ExportedConfig} config */
 function withNotices(config) {
   return withDangerousMod(config, [
     'android',

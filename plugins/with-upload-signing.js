@@ -26,7 +26,10 @@ const debugConfigEnd = /(signingConfigs\s*\{\s*debug\s*\{[^}]*\}\n)/;
 // The template's release block, with its two-line caution about the debug key.
 const releaseSigning = /(release\s*\{\s*)(?:\/\/[^\n]*\n\s*)*signingConfig signingConfigs\.debug/;
 
-/** The app's build.gradle with release builds signed by the upload key. */
+/**
+ * The app's build.gradle with release builds signed by the upload key.
+ * @param {string} buildGradle
+ */
 function useUploadKey(buildGradle) {
   if (buildGradle.includes(marker)) return buildGradle;
   if (!debugConfigEnd.test(buildGradle) || !releaseSigning.test(buildGradle)) {
@@ -37,6 +40,7 @@ function useUploadKey(buildGradle) {
     .replace(releaseSigning, '$1signingConfig signingConfigs.upload');
 }
 
+/** @param {import('expo/config-plugins').ExportedConfig} config */
 function withUploadSigning(config) {
   return withAppBuildGradle(config, (modConfig) => {
     modConfig.modResults.contents = useUploadKey(modConfig.modResults.contents);

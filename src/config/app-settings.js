@@ -6,11 +6,31 @@ const { isIP } = require('node:net');
 
 const { readWebAddress } = require('../util/web-address');
 
+/**
+ * @typedef {{
+ *   loginPortalUrl: string;
+ *   aboutSiteUrl: string;
+ *   faqUrl: string;
+ *   selfTrainingUrl: string;
+ *   supportEmailAddress: string;
+ *   supportPhoneNumber: string;
+ *   reachabilityHosts: string[];
+ *   reachabilityWebEndpoints: string[];
+ * }} AppSettings
+ * @typedef {'reachabilityHosts' | 'reachabilityWebEndpoints'} ListSettingName
+ * @typedef {{ env: string; fallback: string; form: string; accepts: (value: string) => boolean }} SettingRule
+ * @typedef {{ env: string; fallback: string[]; form: string; accepts: (value: string) => boolean }} ListSettingRule
+ */
+
 // Printable ASCII without the space: the URL parser would quietly drop tabs and line breaks
 // and trim spaces, and the tap handler refuses such addresses later.
 const printableAscii = /^[\x21-\x7e]+$/;
 
-/** The parsed address when `value` is an https address with a host and no user info. */
+/**
+ * The parsed address when `value` is an https address with a host and no user info.
+ * @param {string} value
+ * @returns {URL | null}
+ */
 function httpsAddress(value) {
   if (!printableAscii.test(value)) return null;
   let read;
@@ -29,8 +49,9 @@ function httpsAddress(value) {
 
 // The URL parser reports "/" both for "https://host" and "https://host/", so a trailing slash
 // counts as an empty path.
+/** @param {string} path */
 function httpsWithPath(path) {
-  return (value) => httpsAddress(value)?.pathname === path;
+  return (/** @type {string} */ value) => httpsAddress(value)?.pathname === path;
 }
 
 // A dot-atom local part (RFC 5322) and a domain of two or more letter-digit-hyphen labels.
@@ -38,12 +59,14 @@ const atom = "[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+";
 const label = '[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?';
 const emailAddress = new RegExp(`^${atom}(?:\\.${atom})*@${label}(?:\\.${label})+$`);
 
+/** @param {string} value */
 function isEmailAddress(value) {
   return emailAddress.test(value);
 }
 
 const emptyPath = 'an https address with an empty path, such as https://portal.example.org';
 
+/** @type {Record<Exclude<keyof AppSettings, ListSettingName>, SettingRule>} */
 const settingRules = {
   loginPortalUrl: {
     env: 'ZABO_LOGIN_PORTAL_URL',
@@ -84,15 +107,18 @@ const settingRules = {
 };
 
 // An IPv4 or IPv6 literal, as Node reads one.
+/** @param {string} value */
 function isIpAddress(value) {
   return isIP(value) !== 0;
 }
 
+/** @param {string} value */
 function isHttpsEndpoint(value) {
   return httpsAddress(value) !== null;
 }
 
 // Lists are written as one value with the entries separated by commas.
+/** @type {Record<ListSettingName, ListSettingRule>} */
 const listSettingRules = {
   reachabilityHosts: {
     env: 'ZABO_REACHABILITY_HOSTS',
@@ -126,6 +152,7 @@ class SettingFormError extends Error {}
 
 // The refused value with its control characters and line separators escaped, so the message
 // stays one line.
+/** @param {string} value */
 function quoted(value) {
   return JSON.stringify(value).replace(
     /[\u007f-\u009f\u2028\u2029]/g,
@@ -133,8 +160,13 @@ function quoted(value) {
   );
 }
 
-/** Reads every setting from `env`, falling back to the placeholder, and checks its form. */
+/**
+ * Reads every setting from `env`, falling back to the placeholder, and checks its form.
+ * @param {Record<string, string | undefined>} env
+ * @returns {AppSettings}
+ */
 function readAppSettings(env) {
+  /** @type {Record<string, string | string[]>} */
   const settings = {};
   for (const [name, rule] of Object.entries(settingRules)) {
     const raw = env[rule.env];
@@ -160,7 +192,7 @@ function readAppSettings(env) {
     }
     settings[name] = values;
   }
-  return settings;
+  return /** @type {AppSettings} */ (settings);
 }
 
 module.exports = { settingRules, listSettingRules, readAppSettings, SettingFormError };

@@ -5,7 +5,12 @@ const { createHash } = require('node:crypto');
 
 const bakedPrefixes = ['ZABO_', 'EXPO_PUBLIC_'];
 
-/** A short key of the public app config and every ZABO_* and EXPO_PUBLIC_* variable. */
+/**
+ * A short key of the public app config and every ZABO_* and EXPO_PUBLIC_* variable.
+ * @param {object} publicConfig
+ * @param {Record<string, string | undefined>} env
+ * @returns {string}
+ */
 function bundleCacheKey(publicConfig, env) {
   const variables = Object.keys(env)
     .filter((name) => bakedPrefixes.some((prefix) => name.startsWith(prefix)))

@@ -3,19 +3,34 @@
 
 const { settingRules } = require('./app-settings');
 
-/** True for the EAS production profile and for a release built without EAS (ZABO_RELEASE=1). */
+/** @typedef {import('./app-settings').AppSettings} AppSettings */
+/** @typedef {Record<string, string | undefined>} Env */
+
+/**
+ * True for the EAS production profile and for a release built without EAS (ZABO_RELEASE=1).
+ * @param {Env} env
+ */
 function isReleaseBuild(env) {
   return env.EAS_BUILD_PROFILE === 'production' || env.ZABO_RELEASE === '1';
 }
 
-/** The environment variables whose settings still hold their placeholder. */
+/**
+ * The environment variables whose settings still hold their placeholder.
+ * @param {AppSettings} settings
+ * @returns {string[]}
+ */
 function placeholderVariables(settings) {
   return Object.entries(settingRules)
-    .filter(([name, rule]) => settings[name] === rule.fallback)
+    .filter(([name, rule]) => settings[/** @type {keyof AppSettings} */ (name)] === rule.fallback)
     .map(([, rule]) => rule.env);
 }
 
-/** One line naming what a release still lacks, or null when the build may go on. */
+/**
+ * One line naming what a release still lacks, or null when the build may go on.
+ * @param {Env} env
+ * @param {AppSettings} settings
+ * @returns {string | null}
+ */
 function releaseRefusal(env, settings) {
   if (!isReleaseBuild(env)) return null;
   const missing = placeholderVariables(settings);

@@ -1,6 +1,7 @@
 // The web export's service worker. tools/build/build-service-worker.mjs bundles it with Workbox and
 // writes its lists in place of self.__WB_MANIFEST (the pages, their scripts and fonts, by
-// revision) and self.__PICTURES (the pictures of the start pages).
+// revision) and self.__PICTURES (the pictures of the start pages). Type-checked on its own
+// (tsconfig.worker.json), with the worker's globals.
 import { clientsClaim } from 'workbox-core';
 import {
   addPlugins,
@@ -15,9 +16,14 @@ import { CacheFirst, NetworkFirst, StaleWhileRevalidate } from 'workbox-strategi
 import { addressOfPage, appScriptsNamedIn, candidateFiles, hashedName } from './web-host-rules.mjs';
 import { workerMessages } from './contract.ts';
 
+const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self));
+
 const pageTimeoutSeconds = 3;
 
-/** This deploy's copy of the page that the server would answer the address with. */
+/**
+ * This deploy's copy of the page that the server would answer the address with.
+ * @param {string} url
+ */
 async function keptPageFor(url) {
   for (const file of candidateFiles(new URL(url).pathname)) {
     const page = await matchPrecache(addressOfPage(file));
@@ -29,6 +35,7 @@ async function keptPageFor(url) {
 /**
  * Whether a page is one that this worker can start: it names app scripts, and every one of them
  * is in this deploy's precache (the starter, whose name changes with the scripts it starts).
+ * @param {Response} response
  */
 async function startsFromPrecache(response) {
   const named = appScriptsNamedIn(await response.clone().text());
@@ -38,8 +45,8 @@ async function startsFromPrecache(response) {
 // Set by a page whose app script did not load: its next load takes the kept copy.
 let keptPageOnce = false;
 
-self.addEventListener('message', (event) => {
-  if (event.data?.type === workerMessages.skipWaiting.type) self.skipWaiting();
+sw.addEventListener('message', (event) => {
+  if (event.data?.type === workerMessages.skipWaiting.type) sw.skipWaiting();
   if (event.data?.type === workerMessages.keptPageOnce.type) {
     keptPageOnce = true;
     event.ports[0]?.postMessage('ok');
@@ -81,7 +88,7 @@ const pages = new NetworkFirst({
 // Cross-origin requests match no route and never meet a cache: the reachability probes always
 // reach the real network.
 registerRoute(
-  ({ request, url }) => request.mode === 'navigate' && url.origin === self.location.origin,
+  ({ request, url }) => request.mode === 'navigate' && url.origin === sw.location.origin,
   async (options) => {
     if (keptPageOnce) {
       keptPageOnce = false;
@@ -108,6 +115,7 @@ addPlugins([
     },
   },
 ]);
+// @ts-expect-error The build writes the list in its place.
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 
@@ -116,14 +124,18 @@ cleanupOutdatedCaches();
 // kept copy is used as it is; other same-origin images (the install icons) are kept when first
 // used and brought up to date in the background, so a deploy that changes them is seen.
 const pictures = new CacheFirst({ cacheName: 'pictures' });
+/** @param {{ request: Request; url: URL }} options */
 const isImage = ({ request, url }) =>
-  request.destination === 'image' && url.origin === self.location.origin;
+  request.destination === 'image' && url.origin === sw.location.origin;
 registerRoute((options) => isImage(options) && hashedName.test(options.url.pathname), pictures);
 registerRoute(isImage, new StaleWhileRevalidate({ cacheName: 'pictures' }));
-self.addEventListener('install', (event) => {
+sw.addEventListener('install', (event) => {
   event.waitUntil(
     Promise.allSettled(
-      self.__PICTURES.map((url) => pictures.handle({ event, request: new Request(url) })),
+      // @ts-expect-error The build writes the list in its place.
+      self.__PICTURES.map((/** @type {string} */ url) =>
+        pictures.handle({ event, request: new Request(url) }),
+      ),
     ),
   );
 });

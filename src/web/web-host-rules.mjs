@@ -24,15 +24,19 @@ export const compressible = new Set([
 export const longLived = 'public, max-age=31536000, immutable';
 export const revalidate = 'no-cache';
 
+/** @typedef {{ pattern: string; headers: [string, string][] }} HeaderRule */
+
 /**
  * The Cache-Control of a file that exists and is being served (by its path in the export):
  * long-lived only when its name carries a content hash. Pages, the worker, the manifest and every
  * fallback are revalidated, so a deploy is seen on the next start.
+ * @param {string} file
  */
 export function cacheControlOf(file) {
   return hashedName.test(file) ? longLived : revalidate;
 }
 
+/** @param {string} pathname */
 function extensionOf(pathname) {
   const name = pathname.slice(pathname.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
@@ -43,6 +47,8 @@ function extensionOf(pathname) {
  * The files that may answer an address, in order: the file itself, and for an address without a
  * file extension P.html (unless P ends in "/") and then index.html. None existing is a 404: a
  * missing file with an extension is never answered with the page.
+ * @param {string} pathname
+ * @returns {string[]}
  */
 export function candidateFiles(pathname) {
   if (extensionOf(pathname)) return [pathname];
@@ -50,7 +56,10 @@ export function candidateFiles(pathname) {
   return [pathname, `${pathname}.html`, '/index.html'];
 }
 
-/** The address at which a page file is served: P.html at P, index.html at /. */
+/**
+ * The address at which a page file is served: P.html at P, index.html at /.
+ * @param {string} file
+ */
 export function addressOfPage(file) {
   if (file === '/index.html') return '/';
   return file.endsWith('.html') ? file.slice(0, -'.html'.length) : file;
@@ -59,6 +68,8 @@ export function addressOfPage(file) {
 /**
  * The app's own scripts that a page or a script names: the addresses, in quotes, of files under
  * /_expo/static/ (a page's script tags, the starter's list of app scripts).
+ * @param {string} text
+ * @returns {string[]}
  */
 export function appScriptsNamedIn(text) {
   const named = text.matchAll(/["'](\/_expo\/static\/[^"'\s]+?\.js)["']/g);
@@ -71,8 +82,11 @@ export const hostFiles = ['/_headers'];
 /**
  * Reads the rules of a _headers file: a path pattern on its own line (where "*" stands for any
  * run of characters), then its indented "Name: value" lines.
+ * @param {string} text
+ * @returns {HeaderRule[]}
  */
 export function parseHeaderRules(text) {
+  /** @type {HeaderRule[]} */
   const rules = [];
   for (const line of text.split(/\r?\n/)) {
     if (!line.trim() || line.trim().startsWith('#')) continue;
@@ -82,9 +96,10 @@ export function parseHeaderRules(text) {
     }
     const colon = line.indexOf(':');
     if (colon > 0 && rules.length > 0) {
-      rules
-        .at(-1)
-        .headers.push([line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim()]);
+      rules[rules.length - 1].headers.push([
+        line.slice(0, colon).trim().toLowerCase(),
+        line.slice(colon + 1).trim(),
+      ]);
     }
   }
   return rules;
@@ -93,11 +108,13 @@ export function parseHeaderRules(text) {
 /**
  * Whether a path fits a pattern, compared as plain text piece by piece: no regular expression,
  * so no character of the path (a line break, U+2028) can slip past a "*".
+ * @param {string} pattern
+ * @param {string} pathname
  */
 export function pathMatches(pattern, pathname) {
   const pieces = pattern.split('*');
   const first = pieces[0];
-  const last = pieces.at(-1);
+  const last = pieces[pieces.length - 1];
   if (pieces.length === 1) return pathname === pattern;
   if (!pathname.startsWith(first)) return false;
   if (pathname.length < first.length + last.length || !pathname.endsWith(last)) return false;
@@ -111,8 +128,14 @@ export function pathMatches(pattern, pathname) {
   return true;
 }
 
-/** The headers of every rule that fits the path; a name that several rules set is joined. */
+/**
+ * The headers of every rule that fits the path; a name that several rules set is joined.
+ * @param {HeaderRule[]} rules
+ * @param {string} pathname
+ * @returns {Record<string, string>}
+ */
 export function headersFor(rules, pathname) {
+  /** @type {Record<string, string>} */
   const headers = {};
   for (const rule of rules) {
     if (!pathMatches(rule.pattern, pathname)) continue;
@@ -123,7 +146,10 @@ export function headersFor(rules, pathname) {
   return headers;
 }
 
-/** The headers that every answer carries, whatever its path: those of the "/*" rule. */
+/**
+ * The headers that every answer carries, whatever its path: those of the "/*" rule.
+ * @param {HeaderRule[]} rules
+ */
 export function headersOfEveryAnswer(rules) {
   return headersFor(
     rules.filter((rule) => rule.pattern === '/*'),
@@ -134,6 +160,8 @@ export function headersOfEveryAnswer(rules) {
 /**
  * The nginx server block of the README, made from the same rules: the headers of "/*" on every
  * answer, the cache policy by the name of the file served, and the page fallback.
+ * @param {HeaderRule[]} rules
+ * @returns {string}
  */
 export function nginxExample(rules) {
   const everywhere = Object.entries(headersOfEveryAnswer(rules)).map(

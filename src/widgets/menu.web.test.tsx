@@ -7,7 +7,13 @@ import { fiveTiles } from '../testing/five-tiles';
 import { renderAhead } from '../testing/render-ahead';
 import { screenWidth } from '../util/screen-width';
 import { MenuRow } from './menu';
-import { homePagePadding, inPairs, tilePairsByRowWidth, tileWidth } from './menu-layout';
+import {
+  homePagePadding,
+  inPairs,
+  menuRowLayout,
+  tilePairsByRowWidth,
+  tileWidth,
+} from './menu-layout';
 
 type Style = Record<string, string>;
 
@@ -80,6 +86,23 @@ function tileLines(
       return tiles === 2 ? [left, left + size + grow - tile] : [left];
     });
   });
+}
+
+/** The styles that the browser's row of `count` tiles gets, as CSS names them. */
+function rowOfTiles(count: number, tile: number) {
+  const styles = tilePairsByRowWidth(count, tile);
+  const kebab = (style: object): Style =>
+    Object.fromEntries(
+      Object.entries(style).map(([name, value]) => [
+        name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
+        String(value),
+      ]),
+    );
+  const pairs = inPairs(Array.from({ length: count })).map((pair) => ({
+    style: kebab(styles.pair(pair.length)),
+    tiles: pair.length,
+  }));
+  return { row: kebab(styles.row), pairs };
 }
 
 /** Every tile inside the row; in a single row, the same space between each two. */
@@ -163,22 +186,37 @@ test('any number of tiles fits the row: all in one line where they fit, else a p
       fc.boolean(),
       (count, width, small) => {
         const tile = tileWidth(small);
-        const styles = tilePairsByRowWidth(count, tile);
-        const kebab = (style: object): Style =>
-          Object.fromEntries(
-            Object.entries(style).map(([name, value]) => [
-              name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`),
-              String(value),
-            ]),
-          );
-        const pairs = inPairs(Array.from({ length: count })).map((pair) => ({
-          style: kebab(styles.pair(pair.length)),
-          tiles: pair.length,
-        }));
-        const lines = tileLines(kebab(styles.row), pairs, width, tile);
+        const { row, pairs } = rowOfTiles(count, tile);
+        const lines = tileLines(row, pairs, width, tile);
         expect(lines).toHaveLength(count * tile <= width ? 1 : pairs.length);
         expectWithinRow(lines, width, tile);
       },
     ),
+  );
+});
+
+// The device counts the rows (menu-lines.tsx); the browser lays the pairs out from the row's
+// width alone (menu-lines.web.tsx). Both give the same lines for any screen and any tiles.
+test("the browser's lines are the device's rows at every screen width", () => {
+  const anywhere = fc.record({
+    count: fc.integer({ min: 1, max: 9 }),
+    width: fc.integer({ min: 200, max: 2000 }),
+  });
+  // Widths within a few pixels of where the tiles stop fitting on one line.
+  const nearTheSwitch = fc
+    .tuple(fc.integer({ min: 1, max: 9 }), fc.boolean(), fc.integer({ min: -12, max: 12 }))
+    .map(([count, small, by]) => {
+      const { inset } = menuRowLayout(0, small, count);
+      return { count, width: count * tileWidth(small) + 2 * (homePagePadding + inset) + by };
+    });
+  fc.assert(
+    fc.property(fc.oneof(anywhere, nearTheSwitch), ({ count, width }) => {
+      const small = screenWidth({ width });
+      const { inset, rows } = menuRowLayout(width, small, count);
+      const tile = tileWidth(small);
+      const { row, pairs } = rowOfTiles(count, tile);
+      const rowWidth = width - 2 * homePagePadding - 2 * inset;
+      expect(tileLines(row, pairs, rowWidth, tile)).toHaveLength(rows);
+    }),
   );
 });

@@ -29,8 +29,12 @@ const { leadingEnvironment } = report;
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/** The numbers of one source-map segment (base64 VLQ). */
+/**
+ * The numbers of one source-map segment (base64 VLQ).
+ * @param {string} segment
+ */
 function decodeSegment(segment) {
+  /** @type {number[]} */
   const values = [];
   let value = 0;
   let shift = 0;
@@ -47,21 +51,29 @@ function decodeSegment(segment) {
   return values;
 }
 
+/** @param {string} source */
 function packageOf(source) {
   const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   return match ? match[1] : '(the app and the bundler)';
 }
 
-/** Bytes of minified JavaScript per package, from the bundle and its source map. */
+/**
+ * Bytes of minified JavaScript per package, from the bundle and its source map.
+ * @param {string} code
+ * @param {{ mappings: string; sources: string[] }} map
+ */
 function bytesPerPackage(code, map) {
+  /** @type {Map<string, number>} */
   const totals = new Map();
-  const add = (name, bytes) => totals.set(name, (totals.get(name) ?? 0) + bytes);
+  const add = (/** @type {string} */ name, /** @type {number} */ bytes) =>
+    totals.set(name, (totals.get(name) ?? 0) + bytes);
   const lines = code.split('\n');
   let source = 0;
-  map.mappings.split(';').forEach((line, index) => {
+  map.mappings.split(';').forEach((/** @type {string} */ line, /** @type {number} */ index) => {
     const length = lines[index]?.length ?? 0;
     let column = 0;
     const segments = line ? line.split(',').map(decodeSegment) : [];
+    /** @type {{ column: number; source: number }[]} */
     const starts = [];
     for (const segment of segments) {
       column += segment[0];
@@ -79,6 +91,11 @@ function bytesPerPackage(code, map) {
   return totals;
 }
 
+/**
+ * @param {string} cwd
+ * @param {string} outputDir
+ * @param {Record<string, string>} extraEnv
+ */
 async function javascriptPerPackage(cwd, outputDir, extraEnv) {
   rmSync(outputDir, { recursive: true, force: true });
   await run(
@@ -96,6 +113,7 @@ async function javascriptPerPackage(cwd, outputDir, extraEnv) {
     { cwd, env: { ...expoEnv, ...extraEnv } },
   );
   const files = filesUnder(outputDir).filter((file) => file.endsWith('.js'));
+  /** @type {Map<string, number>} */
   const totals = new Map();
   for (const file of files) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
@@ -105,9 +123,12 @@ async function javascriptPerPackage(cwd, outputDir, extraEnv) {
   return totals;
 }
 
-/** The packages with Android code that the build links: Expo modules and React Native packages. */
+/**
+ * The packages with Android code that the build links: Expo modules and React Native packages.
+ * @param {string} cwd
+ */
 function nativePackages(cwd) {
-  const autolinking = (...args) =>
+  const autolinking = (/** @type {string[]} */ ...args) =>
     JSON.parse(
       execFileSync(
         'npx',
@@ -120,13 +141,17 @@ function nativePackages(cwd) {
         },
       ),
     );
-  const expoModules = autolinking('resolve').modules.map((module) => module.packageName);
+  /** @type {string[]} */
+  const expoModules = autolinking('resolve').modules.map(
+    (/** @type {{ packageName: string }} */ module) => module.packageName,
+  );
   const reactNative = Object.entries(autolinking('react-native-config').dependencies)
     .filter(([, dependency]) => dependency.platforms?.android)
     .map(([name]) => name);
   return { expoModules, reactNative, all: [...new Set([...expoModules, ...reactNative])].sort() };
 }
 
+/** @param {number} bytes */
 function kb(bytes) {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
@@ -175,7 +200,7 @@ async function main() {
   const widths = header.map((_, column) =>
     Math.max(...[header, ...rows].map((row) => row[column].length)),
   );
-  const line = (row) =>
+  const line = (/** @type {string[]} */ row) =>
     row
       .map((cell, column) =>
         column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),

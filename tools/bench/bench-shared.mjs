@@ -15,7 +15,13 @@ export const expoEnv = { EXPO_OFFLINE: '1' };
 /** A figure that cannot be had: the benchmark says why and exits non-zero. */
 export class CannotMeasure extends Error {}
 
-/** Runs a command to its end; its output is kept, and its tail shown when it fails. */
+/**
+ * Runs a command to its end; its output is kept, and its tail shown when it fails.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ cwd?: string; env?: Record<string, string> }} [options]
+ * @returns {Promise<string>}
+ */
 export function run(command, args, options = {}) {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, {
@@ -24,7 +30,7 @@ export function run(command, args, options = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    const keep = (chunk) => {
+    const keep = (/** @type {Buffer} */ chunk) => {
       output = (output + chunk).slice(-20000);
     };
     child.stdout.on('data', keep);
@@ -44,19 +50,26 @@ export function run(command, args, options = {}) {
   });
 }
 
+/** @param {string} directory */
 export function filesUnder(directory) {
   return readdirSync(directory, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
+/** @param {string} directory */
 function hermesBytes(directory) {
   const bundles = filesUnder(directory).filter((file) => file.endsWith('.hbc'));
   if (bundles.length === 0) throw new CannotMeasure(`No Hermes bundle in ${directory}`);
   return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-/** The Hermes bundle's bytes of `expo export --platform android` in `cwd`. */
+/**
+ * The Hermes bundle's bytes of `expo export --platform android` in `cwd`.
+ * @param {string} cwd
+ * @param {string} outputDir
+ * @param {Record<string, string>} [extraEnv]
+ */
 export async function exportAndroid(cwd, outputDir, extraEnv = {}) {
   rmSync(outputDir, { recursive: true, force: true });
   await run(

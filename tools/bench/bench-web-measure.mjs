@@ -16,6 +16,21 @@ import {
 } from '../dev/chromium.mjs';
 import { createWebServer } from '../dev/serve-web.mjs';
 
+/**
+ * @typedef {import('@playwright/test').Browser} Browser
+ * @typedef {import('@playwright/test').Page} Page
+ * @typedef {{ viewport: { width: number; height: number } }} Screen
+ * @typedef {{
+ *   url: string;
+ *   close(): Promise<void>;
+ *   bytesSent(): number;
+ *   gzipBytes(pathname: string): number;
+ * }} Server
+ * @typedef {{ name: string; url: string; server: Server }} Target
+ * @typedef {{ takeOver: number; commits: number }} Marks
+ * @typedef {{ __benchMarks: Marks; __REACT_DEVTOOLS_GLOBAL_HOOK__?: object }} MarkedWindow
+ */
+
 export const CPU_SLOWDOWN = 4;
 // Lighthouse's mobile screen (moto g power), so both tools see the phone layout.
 export const PHONE = {
@@ -30,7 +45,11 @@ export const WIDE = { viewport: { width: 800, height: 823 } };
 // not), and its reliability reports are one more background request.
 const BENCH_FLAGS = ['--no-sandbox', '--disable-domain-reliability'];
 
-/** Chromium for the Playwright figures; its lock folders go to `tmpdir`. */
+/**
+ * Chromium for the Playwright figures; its lock folders go to `tmpdir`.
+ * @param {NodeJS.ProcessEnv} env
+ * @param {string} tmpdir
+ */
 export function launchBrowser(env, tmpdir) {
   return chromium.launch({
     ...chromiumLaunchOptions(BENCH_FLAGS),
@@ -41,6 +60,9 @@ export function launchBrowser(env, tmpdir) {
 /**
  * Serves an export with the project's own server, as a production host serves it: with the
  * .br/.gz copies that the compression step writes (the blank export gets them here too).
+ * @param {string} directory
+ * @param {number} port
+ * @returns {Promise<Server>}
  */
 export function serve(directory, port) {
   if (!existsSync(join(directory, 'index.html.gz'))) {
@@ -50,6 +72,7 @@ export function serve(directory, port) {
   }
   const server = createWebServer(directory);
   // Every byte written to a connection, headers included: what a first visit costs on the wire.
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   let closedBytes = 0;
   server.on('connection', (socket) => {
@@ -62,17 +85,18 @@ export function serve(directory, port) {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const url = `http://127.0.0.1:${server.address().port}/`;
+      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      const url = `http://127.0.0.1:${bound}/`;
       resolvePromise({
         url,
         close: () =>
           new Promise((done) => {
-            server.close(done);
+            server.close(() => done(undefined));
             server.closeAllConnections();
           }),
         bytesSent: () =>
           [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
-        gzipBytes: (pathname) => {
+        gzipBytes: (/** @type {string} */ pathname) => {
           const file = join(directory, ...pathname.split('/'));
           if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
           return existsSync(file) ? statSync(file).size : 0;
@@ -82,6 +106,10 @@ export function serve(directory, port) {
   });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Screen} [screen]
+ */
 async function newPhonePage(browser, screen = PHONE) {
   const context = await browser.newContext(screen);
   const page = await context.newPage();
@@ -92,15 +120,20 @@ async function newPhonePage(browser, screen = PHONE) {
 // Script files of one cold load: all of them once the network has been quiet for half a second
 // (the app's own script comes after the first frame, from a small starter), and those asked for
 // before the load event.
+/**
+ * @param {Browser} browser
+ * @param {Target} target
+ */
 export async function scriptBytes(browser, target) {
   const { context, page, outside } = await newPhonePage(browser);
   try {
     await page.goto(target.url, { waitUntil: 'load' });
     await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
     const entries = await page.evaluate(() => {
-      const [navigation] = performance.getEntriesByType('navigation');
-      return performance
-        .getEntriesByType('resource')
+      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
+        performance.getEntriesByType('navigation')
+      );
+      return /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => ({
           path: new URL(entry.name).pathname,
@@ -108,7 +141,9 @@ export async function scriptBytes(browser, target) {
           wire: entry.encodedBodySize,
         }));
     });
-    const sum = (list, size) => list.reduce((total, entry) => total + size(entry), 0);
+    /** @typedef {(typeof entries)[number]} Entry */
+    const sum = (/** @type {Entry[]} */ list, /** @type {(entry: Entry) => number} */ size) =>
+      list.reduce((total, entry) => total + size(entry), 0);
     const firstLoad = entries.filter((entry) => entry.beforeLoad);
     return {
       firstLoadGzip: sum(entries, (entry) => target.server.gzipBytes(entry.path)),
@@ -126,6 +161,10 @@ export async function scriptBytes(browser, target) {
 // page registers a service worker, until the worker has installed (its precache included). No
 // route here: a Playwright route turns the HTTP cache off, which the precache relies on. The
 // outside requests fail in the browser's own request interception instead.
+/**
+ * @param {Browser} browser
+ * @param {Target} target
+ */
 export async function firstVisitBytes(browser, target) {
   const context = await browser.newContext(PHONE);
   try {
@@ -158,7 +197,12 @@ export async function firstVisitBytes(browser, target) {
   }
 }
 
-/** First contentful paint at CPU_SLOWDOWN, in ms. */
+/**
+ * First contentful paint at CPU_SLOWDOWN, in ms.
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {Screen} screen
+ */
 export async function playwrightFcp(browser, target, screen) {
   const { context, page } = await newPhonePage(browser, screen);
   try {
@@ -189,10 +233,12 @@ export const IDLE_MS = 9000;
 // "has Internet:" line, written once the start-up checks have run on a live page) or, for the
 // blank template, when its first render fills #root; and every React commit, counted through the
 // hook that React's developer tools use.
+/** @param {string} takeOverBy 'log' or 'root' */
 function installMarks(takeOverBy) {
   const marks = { takeOver: NaN, commits: 0 };
-  window.__benchMarks = marks;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+  const marked = /** @type {MarkedWindow} */ (/** @type {unknown} */ (window));
+  marked.__benchMarks = marks;
+  marked.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
     renderers: new Map(),
@@ -209,8 +255,9 @@ function installMarks(takeOverBy) {
     if (Number.isNaN(marks.takeOver)) marks.takeOver = performance.now();
   };
   if (takeOverBy === 'log') {
-    for (const level of ['log', 'info', 'debug']) {
+    for (const level of /** @type {const} */ (['log', 'info', 'debug'])) {
       const original = console[level];
+      /** @this {Console} @param {unknown[]} args */
       console[level] = function (...args) {
         if (String(args[0]).startsWith('has Internet:')) mark();
         return original.apply(this, args);
@@ -227,6 +274,11 @@ function installMarks(takeOverBy) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Target} target
+ * @param {typeof SLOW_LINK} [link]
+ */
 async function markedPage(browser, target, link) {
   const { context, page } = await newPhonePage(browser);
   await page.addInitScript(installMarks, target.name === 'blank' ? 'root' : 'log');
@@ -239,17 +291,23 @@ async function markedPage(browser, target, link) {
   return { context, page, cdp };
 }
 
-const takeOverTime = (page) =>
+const takeOverTime = (/** @type {Page} */ page) =>
   page
-    .waitForFunction(() => window.__benchMarks.takeOver, undefined, {
-      timeout: 60000,
-      polling: 100,
-    })
+    .waitForFunction(
+      () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).__benchMarks.takeOver,
+      undefined,
+      {
+        timeout: 60000,
+        polling: 100,
+      },
+    )
     .then((handle) => handle.jsonValue());
 
 /**
  * On the slow link at CPU_SLOWDOWN: when the app took over (ms from the start of navigation),
  * and how long after the last script before it had arrived.
+ * @param {Browser} browser
+ * @param {Target} target
  */
 export async function takeOverOnSlowLink(browser, target) {
   const { context, page } = await markedPage(browser, target, SLOW_LINK);
@@ -260,8 +318,7 @@ export async function takeOverOnSlowLink(browser, target) {
       (before) =>
         Math.max(
           0,
-          ...performance
-            .getEntriesByType('resource')
+          .../** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
             .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= before)
             .map((entry) => entry.responseEnd),
         ),
@@ -276,6 +333,8 @@ export async function takeOverOnSlowLink(browser, target) {
 /**
  * The main thread's busy time (CDP's TaskDuration, in ms) and the React commits over IDLE_MS
  * while the first page sits untouched at CPU_SLOWDOWN, from a second after take-over.
+ * @param {Browser} browser
+ * @param {Target} target
  */
 export async function idleWork(browser, target) {
   const { context, page, cdp } = await markedPage(browser, target);
@@ -285,9 +344,13 @@ export async function idleWork(browser, target) {
     await page.waitForTimeout(1000);
     await cdp.send('Performance.enable');
     const busy = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-        .value * 1000;
-    const commits = () => page.evaluate(() => window.__benchMarks.commits);
+      /** @type {{ value: number }} */ (
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      ).value * 1000;
+    const commits = () =>
+      page.evaluate(
+        () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).__benchMarks.commits,
+      );
     const [busyBefore, commitsBefore] = [await busy(), await commits()];
     await page.waitForTimeout(IDLE_MS);
     const [busyAfter, commitsAfter] = [await busy(), await commits()];
@@ -297,7 +360,14 @@ export async function idleWork(browser, target) {
   }
 }
 
-/** One Lighthouse run (mobile defaults, performance only), its report kept in `outputDir`. */
+/**
+ * One Lighthouse run (mobile defaults, performance only), its report kept in `outputDir`.
+ * @param {Target} target
+ * @param {string} chromePath
+ * @param {number} port
+ * @param {string} outputDir
+ * @param {number} index
+ */
 export async function lighthouse(target, chromePath, port, outputDir, index) {
   const output = join(outputDir, `${target.name}-${index}.json`);
   await run(
@@ -318,8 +388,11 @@ export async function lighthouse(target, chromePath, port, outputDir, index) {
   const lhr = JSON.parse(readFileSync(output, 'utf8'));
   if (lhr.runtimeError)
     throw new CannotMeasure(`Lighthouse on ${target.url}: ${lhr.runtimeError.message}`);
+  /** @type {(id: string) => number} */
   const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
-  const outside = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+  /** @type {{ url: string; statusCode: number }[]} */
+  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const outside = requests.filter(
     (item) => /^https?:/.test(item.url) && !isLoopback(new URL(item.url)),
   );
   return {
@@ -338,12 +411,19 @@ export async function lighthouse(target, chromePath, port, outputDir, index) {
 
 // Round r measures app then blank, round r+1 blank then app, so a drift of the machine's speed
 // falls on both alike.
+/**
+ * @template {{ name: string }} T
+ * @param {number} rounds
+ * @param {T[]} targets
+ * @param {(target: T, round: number) => Promise<void>} measure
+ * @param {(message: string) => void} log
+ */
 export async function alternating(rounds, targets, measure, log) {
   for (let round = 0; round < rounds; round += 1) {
     const order = round % 2 === 0 ? targets : [...targets].reverse();
     for (const target of order) {
       // One failed run (a browser that did not start, a load that timed out) is run again once.
-      await measure(target, round).catch((error) => {
+      await measure(target, round).catch((/** @type {Error} */ error) => {
         log(`${target.name}, run ${round + 1} failed, once more: ${error.message.split('\n')[0]}`);
         return measure(target, round);
       });

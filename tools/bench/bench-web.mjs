@@ -34,6 +34,16 @@ import { chromiumPath } from '../dev/chromium.mjs';
 
 const { formatTable, formatRuns, leadingEnvironment, unmeasured, webRows } = report;
 
+/**
+ * One side of the comparison, and its figures as they come.
+ * @typedef {import('./bench-web-measure.mjs').Target & {
+ *   build: { web: string; hermes: number };
+ *   runs: Record<string, number[]>;
+ *   bytes?: Awaited<ReturnType<typeof scriptBytes>>;
+ *   lighthouseOutside?: number;
+ * }} BenchTarget
+ */
+
 const LIGHTHOUSE_RUNS = 3;
 const PLAYWRIGHT_RUNS = 5;
 const FIRST_VISIT_RUNS = 3;
@@ -51,6 +61,7 @@ const { values: flags } = parseArgs({
   },
 });
 
+/** @param {string} message */
 function log(message) {
   const seconds = ((Date.now() - started) / 1000).toFixed(0).padStart(4);
   console.log(`[${seconds} s] ${message}`);
@@ -83,55 +94,61 @@ async function main() {
   try {
     chromePath = chromiumPath();
   } catch (error) {
-    throw new CannotMeasure(error.message);
+    throw new CannotMeasure(/** @type {Error} */ (error).message);
   }
   const basePort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
   const blank = await blankExports(log);
   const app = await appExports();
 
+  /** @type {import('./bench-web-measure.mjs').Server[]} */
   const servers = [];
+  /** @type {import('@playwright/test').Browser | undefined} */
   let browser;
   // Reports, and the lock folders that a killed Chromium leaves in its TMPDIR, go here.
   const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
   try {
-    const targets = [
-      { name: 'app', build: app, server: await serve(app.web, basePort) },
-      { name: 'blank', build: blank, server: await serve(blank.web, basePort && basePort + 1) },
-    ];
-    for (const target of targets) {
-      target.url = target.server.url;
-      target.runs = Object.fromEntries(
+    const runs = () =>
+      Object.fromEntries(
         [
           ...['score', 'fcp', 'lcp', 'tbt', 'cls', 'tti', 'mainThread'],
           ...['pwFcp', 'pwFcpWide', 'takeOver', 'afterScript', 'idleBusy', 'idleCommits'],
-        ].map((key) => [key, []]),
+        ].map((key) => [key, /** @type {number[]} */ ([])]),
       );
-      servers.push(target.server);
-    }
+    const sides = [
+      { name: 'app', build: app, server: await serve(app.web, basePort) },
+      { name: 'blank', build: blank, server: await serve(blank.web, basePort && basePort + 1) },
+    ];
+    /** @type {BenchTarget[]} */
+    const targets = sides.map((side) => ({ ...side, url: side.server.url, runs: runs() }));
+    for (const target of targets) servers.push(target.server);
     const [appTarget, blankTarget] = targets;
-    const inTurn = (rounds, measure) => alternating(rounds, targets, measure, log);
+    const inTurn = (
+      /** @type {number} */ rounds,
+      /** @type {(target: BenchTarget, round: number) => Promise<void>} */ measure,
+    ) => alternating(rounds, targets, measure, log);
     log(`serving the app on ${appTarget.url} and the blank template on ${blankTarget.url}`);
 
-    browser = await launchBrowser(env, scratch);
-    for (const target of targets) target.bytes = await scriptBytes(browser, target);
+    const opened = await launchBrowser(env, scratch);
+    browser = opened;
+    for (const target of targets) target.bytes = await scriptBytes(opened, target);
     log(`first visit on the wire, worker included, ${FIRST_VISIT_RUNS} runs each`);
     for (const target of targets) target.runs.firstVisit = [];
     await inTurn(FIRST_VISIT_RUNS, async (target) => {
-      target.runs.firstVisit.push(await firstVisitBytes(browser, target));
+      target.runs.firstVisit.push(await firstVisitBytes(opened, target));
     });
 
     log(
       `Playwright: first paint at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each, phone and wide`,
     );
     await inTurn(PLAYWRIGHT_RUNS, async (target) => {
-      target.runs.pwFcp.push(await playwrightFcp(browser, target, PHONE));
+      target.runs.pwFcp.push(await playwrightFcp(opened, target, PHONE));
     });
     await inTurn(PLAYWRIGHT_RUNS, async (target) => {
-      target.runs.pwFcpWide.push(await playwrightFcp(browser, target, WIDE));
+      target.runs.pwFcpWide.push(await playwrightFcp(opened, target, WIDE));
     });
     log(`take-over on a slow link at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each`);
     await inTurn(PLAYWRIGHT_RUNS, async (target) => {
-      const { takeOver, afterScript } = await takeOverOnSlowLink(browser, target);
+      const { takeOver, afterScript } = await takeOverOnSlowLink(opened, target);
       target.runs.takeOver.push(takeOver);
       target.runs.afterScript.push(afterScript);
     });
@@ -139,26 +156,38 @@ async function main() {
       `the first page idle for ${IDLE_MS / 1000} s at ${CPU_SLOWDOWN}x CPU, ${IDLE_RUNS} runs each`,
     );
     await inTurn(IDLE_RUNS, async (target) => {
-      const { busy, commits } = await idleWork(browser, target);
+      const { busy, commits } = await idleWork(opened, target);
       target.runs.idleBusy.push(busy);
       target.runs.idleCommits.push(commits);
     });
-    await browser.close();
+    await opened.close();
     browser = undefined;
 
     log(`Lighthouse: mobile defaults, ${LIGHTHOUSE_RUNS} runs each`);
+    /** @type {string[]} */
     const answered = [];
     await inTurn(LIGHTHOUSE_RUNS, async (target, round) => {
       const result = await lighthouse(target, chromePath, basePort && basePort + 2, scratch, round);
-      for (const key of ['score', 'fcp', 'lcp', 'tbt', 'cls', 'tti', 'mainThread'])
-        target.runs[key].push(result[key]);
+      const keys = /** @type {const} */ ([
+        'score',
+        'fcp',
+        'lcp',
+        'tbt',
+        'cls',
+        'tti',
+        'mainThread',
+      ]);
+      for (const key of keys) target.runs[key].push(result[key]);
       target.lighthouseOutside = Math.max(target.lighthouseOutside ?? 0, result.outside);
       answered.push(...result.answered);
     });
 
-    const figures = (target) => ({
+    // Every target's script bytes are in by now (the first figure taken).
+    const bytesOf = (/** @type {BenchTarget} */ target) =>
+      /** @type {NonNullable<BenchTarget['bytes']>} */ (target.bytes);
+    const figures = (/** @type {BenchTarget} */ target) => ({
       runs: target.runs,
-      bytes: target.bytes,
+      bytes: bytesOf(target),
       hermes: target.build.hermes,
     });
     const rows = webRows(figures(appTarget), figures(blankTarget), {
@@ -178,7 +207,7 @@ async function main() {
     console.log('');
     console.log(formatRuns(rows));
     console.log(
-      `Requests off loopback, aborted by a route on the first load: app ${appTarget.bytes.outside}, blank ${blankTarget.bytes.outside};` +
+      `Requests off loopback, aborted by a route on the first load: app ${bytesOf(appTarget).outside}, blank ${bytesOf(blankTarget).outside};` +
         ` failed at the dead proxy in Lighthouse (most in one run): app ${appTarget.lighthouseOutside}, blank ${blankTarget.lighthouseOutside}.`,
     );
     if (answered.length > 0) {

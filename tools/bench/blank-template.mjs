@@ -11,7 +11,10 @@ import { cache, expoEnv, exportAndroid, root, run } from './bench-shared.mjs';
 const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
 
-/** The blank template's folder, created and installed when missing. */
+/**
+ * The blank template's folder, created and installed when missing.
+ * @param {(message: string) => void} log
+ */
 export async function blankTemplate(log) {
   const expoVersion = JSON.parse(
     readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
@@ -52,7 +55,7 @@ export function exportFlags() {
     readFileSync(file, 'utf8')
       .split('\n')
       .map((line) => /^\s*(EXPO_UNSTABLE_[A-Z_]+)=(\S*)\s*$/.exec(line))
-      .filter(Boolean)
+      .filter((match) => match !== null)
       .map((match) => [match[1], match[2]]),
   );
 }
@@ -60,6 +63,7 @@ export function exportFlags() {
 /**
  * The blank template's web export (`web`, a folder) and its Android Hermes bundle's bytes
  * (`hermes`), made on the first run and reused on the next ones.
+ * @param {(message: string) => void} log
  */
 export async function blankExports(log) {
   const dir = await blankTemplate(log);

@@ -9,6 +9,10 @@ import { compressible } from '../../src/web/web-host-rules.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 
+/**
+ * @param {string} folder
+ * @returns {Generator<string>}
+ */
 function* files(folder) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
@@ -40,5 +44,5 @@ for (const path of files(root)) {
     );
   }
 }
-const kb = (bytes) => `${Math.round(bytes / 1024)} KB`;
+const kb = (/** @type {number} */ bytes) => `${Math.round(bytes / 1024)} KB`;
 console.log(`text assets ${kb(before)}: br ${kb(afterBrotli)}, gz ${kb(afterGzip)}`);

@@ -2,4 +2,5 @@
 // TypeScript step of their own.
 const { createJiti } = require('jiti');
 
+/** @type {typeof import('../../src/web/contract')} */
 module.exports = createJiti(__filename)('../../src/web/contract.ts');

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
-const step = (file) => [process.execPath, join('tools', 'build', file)];
+const step = (/** @type {string} */ file) => [process.execPath, join('tools', 'build', file)];
 
 const exportSteps = [
   [expo, 'export', '--platform', 'web'],

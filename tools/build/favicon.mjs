@@ -8,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 
-/** An .ico file whose one image is `png` (its size read from the PNG's header). */
+/**
+ * An .ico file whose one image is `png` (its size read from the PNG's header).
+ * @param {Buffer} png
+ */
 export function icoOfPng(png) {
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);

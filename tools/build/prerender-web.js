@@ -16,7 +16,10 @@ const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist')
 
 const entry = path.join('src', 'web', 'prerender-entry.ts');
 
-/** Bundles the renderer into one script in the folder and hands back its path. */
+/**
+ * Bundles the renderer into one script in the folder and hands back its path.
+ * @param {string} outputDir
+ */
 function exportRenderer(outputDir) {
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   const bundle = path.join(outputDir, 'renderer.js');
@@ -38,7 +41,11 @@ function exportRenderer(outputDir) {
   return bundle;
 }
 
-/** A fresh Node context per page, as a fresh browser tab would start it. */
+/**
+ * A fresh Node context per page, as a fresh browser tab would start it.
+ * @param {string} bundle
+ * @returns {typeof import('../../src/web/render-start-page').renderStartPage}
+ */
 function loadRenderer(bundle) {
   const context = vm.createContext({
     console,

@@ -3,15 +3,25 @@
 // Everything else of the exported page (head, script tags) stays as it was.
 const { layoutAttribute, pathAttribute } = require('./contract');
 
+/** @typedef {import('../../src/web/render-start-page').RenderedPage} RenderedPage */
+
 const emptyRoot = /<div id="root"\s*>\s*<\/div>/;
 
+/**
+ * @param {string} tag
+ * @param {string} name
+ */
 function attribute(tag, name) {
   const match = new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(tag);
   return match ? match[1] : null;
 }
 
-/** Preloads for the pictures that the markup asks to fetch first, and React's own preloads. */
+/**
+ * Preloads for the pictures that the markup asks to fetch first, and React's own preloads.
+ * @param {string} body
+ */
 function preloadsOf(body) {
+  /** @type {string[]} */
   const hoisted = [];
   const hrefs = new Set();
   const rest = body.replace(/<link rel="preload"[^>]*\/?>/g, (link) => {
@@ -29,6 +39,7 @@ function preloadsOf(body) {
   return { body: rest, preloads: hoisted };
 }
 
+/** @param {string} value */
 function escapeAttribute(value) {
   return String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
@@ -38,6 +49,7 @@ function escapeAttribute(value) {
  * (display: contents), with the path it was rendered for. A media query in the head hides each
  * where the other applies, so the page paints right at every width before any script; the app
  * keeps the one its first render gives and removes the other.
+ * @param {RenderedPage} page
  */
 function layoutsMarkup(page) {
   const boxes = page.layouts.map(
@@ -55,6 +67,8 @@ function layoutsMarkup(page) {
  * The exported page with the rendered page in it. Throws when the export's page has no empty
  * root to fill, or when the markup holds a script (the pages must work under a policy that
  * allows no inline script).
+ * @param {string} shell
+ * @param {RenderedPage} page
  */
 function fillShell(shell, page) {
   if (!emptyRoot.test(shell)) throw new Error('The exported page has no empty <div id="root">');

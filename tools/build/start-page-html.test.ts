@@ -1,3 +1,4 @@
+import type { RenderedPage } from '../../src/web/render-start-page';
 import { fillShell } from './start-page-html';
 
 const shell = `<!DOCTYPE html><html><head><title>ZABO PHC</title><link rel="manifest" href="/manifest.json"></head>
@@ -7,7 +8,7 @@ const body =
   '<div class="r-1">Welcome <img alt="" src="/assets/home.gif" fetchpriority="high" width="320"></div>';
 const wideBody = body.replace('r-1', 'r-2');
 
-function pageWith(phone: string, wide = phone) {
+function pageWith(phone: string, wide = phone): RenderedPage {
   return {
     path: '/',
     head: '<style id="expo-generated-fonts">@font-face{}</style>',

@@ -6,14 +6,19 @@ const path = require('node:path');
 
 const { nodeResolve } = require('@rollup/plugin-node-resolve');
 const replace = require('@rollup/plugin-replace').default;
-const terser = require('@rollup/plugin-terser');
+const terser = /** @type {typeof import('@rollup/plugin-terser').default} */ (
+  /** @type {unknown} */ (require('@rollup/plugin-terser'))
+);
 const { rollup } = require('rollup');
 const { typescript } = require('./typescript-plugin');
 
 const entry = path.resolve(__dirname, '..', '..', 'src', 'web', 'starter-script.ts');
 const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
 
-/** The starter's code, with the addresses of the scripts it starts in it. */
+/**
+ * The starter's code, with the addresses of the scripts it starts in it.
+ * @param {string[]} sources
+ */
 async function buildStarter(sources) {
   const bundle = await rollup({
     input: entry,
@@ -36,6 +41,7 @@ async function buildStarter(sources) {
  * The exported page with its deferred scripts started by the starter, and the starter (its path
  * beside the app's scripts, named by its content, and its code). Throws when the page has no
  * deferred script.
+ * @param {string} html
  */
 async function placeStarter(html) {
   const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);

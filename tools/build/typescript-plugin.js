@@ -2,6 +2,7 @@
 // contract among them): TypeScript's own transpiler, types go, nothing else changes.
 const ts = require('typescript');
 
+/** @type {import('rollup').Plugin} */
 const typescript = {
   name: 'typescript',
   transform(code, id) {

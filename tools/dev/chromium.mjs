@@ -27,7 +27,10 @@ export const chromiumFlags = Object.freeze([
   '--disable-quic',
 ]);
 
-/** Playwright's launch options: that Chromium with those flags, then `extraFlags`. */
+/**
+ * Playwright's launch options: that Chromium with those flags, then `extraFlags`.
+ * @param {readonly string[]} [extraFlags]
+ */
 export function chromiumLaunchOptions(extraFlags = []) {
   return { executablePath: chromiumPath(), args: [...chromiumFlags, ...extraFlags] };
 }
@@ -41,8 +44,10 @@ export function isLoopback(url) {
  * Answers every request of `page` that leaves loopback by aborting it as a lost connection, and
  * returns the list that their addresses are added to. Register it before a test's own routes,
  * so those take precedence.
+ * @param {import('@playwright/test').Page} page
  */
 export async function abortOutsideRequests(page) {
+  /** @type {string[]} */
   const requests = [];
   await page.route(
     (url) => !isLoopback(url),

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 
 const { placeholderEnv } = createRequire(import.meta.url)('./test-env.js');
 
+/** @type {[id: string, name: string, command: string, args: string[]][]} */
 const allSteps = [
   ['typecheck', 'typecheck', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'lint', 'npm', ['run', '-s', 'lint']],
@@ -31,6 +32,7 @@ const steps = allSteps
   .map(([, ...step]) => step);
 
 const env = { ...placeholderEnv(process.env), EXPO_NO_TELEMETRY: '1' };
+/** @type {[string, number][]} */
 const timings = [];
 let failed = null;
 for (const [name, command, args] of steps) {

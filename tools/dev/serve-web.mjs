@@ -30,8 +30,18 @@ import {
   revalidate,
 } from '../../src/web/web-host-rules.mjs';
 
+/**
+ * @typedef {import('node:http').IncomingMessage} Request
+ * @typedef {import('node:http').ServerResponse} Response
+ * @typedef {import('node:fs/promises').FileHandle} FileHandle
+ * @typedef {import('node:fs').Stats} Stats
+ * @typedef {{ handle: FileHandle; stats: Stats }} Opened
+ * @typedef {(status: number, extra?: Record<string, string>) => void} Refuse
+ */
+
 export const defaultPort = 8180;
 
+/** @type {Record<string, string>} */
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -51,13 +61,20 @@ const types = {
 };
 
 // The suffixes of the compressed copies that the export carries of the compressible kinds.
+/** @type {Record<string, string>} */
 const suffixOf = { br: '.br', gzip: '.gz' };
 
 // Where the system names the file behind a descriptor (Linux): the one path that cannot change
 // between a check and a read.
 const descriptorNames = existsSync('/proc/self/fd') ? '/proc/self/fd' : null;
 
-/** Whether the opened file lies inside the root, by its real path. */
+/**
+ * Whether the opened file lies inside the root, by its real path.
+ * @param {string} realRoot
+ * @param {FileHandle} handle
+ * @param {Stats} stats
+ * @param {string} path
+ */
 async function openedInside(realRoot, handle, stats, path) {
   if (descriptorNames) {
     const real = await readlink(`${descriptorNames}/${handle.fd}`);
@@ -75,6 +92,9 @@ async function openedInside(realRoot, handle, stats, path) {
  * good as missing. The opened file itself is checked, so what is checked is what is read: its
  * kind by fstat, its place by the path of its descriptor. O_NONBLOCK: the open of a pipe does not
  * wait for a writer.
+ * @param {string} realRoot
+ * @param {string} path
+ * @returns {Promise<Opened | null>}
  */
 async function openInside(realRoot, path) {
   let handle;
@@ -96,14 +116,19 @@ async function openInside(realRoot, path) {
 /**
  * The encodings that Accept-Encoding allows, best first by their weights: br before gzip at equal
  * weight, and identity after both.
+ * @param {string | undefined} acceptEncoding
+ * @returns {string[]}
  */
 export function preferredEncodings(acceptEncoding) {
   const order = ['br', 'gzip', 'identity'];
-  return new Negotiator({ headers: { 'accept-encoding': acceptEncoding ?? '' } }).encodings(order, {
-    preferred: order,
-  });
+  // Negotiator 1 takes the order of preference; its published types predate that.
+  const negotiator = /** @type {{ encodings(available: string[], options: object): string[] }} */ (
+    new Negotiator({ headers: { 'accept-encoding': acceptEncoding ?? '' } })
+  );
+  return negotiator.encodings(order, { preferred: order });
 }
 
+/** @param {string} path */
 function readIfThere(path) {
   try {
     return readFileSync(path, 'utf8');
@@ -112,11 +137,15 @@ function readIfThere(path) {
   }
 }
 
+/** @param {number} status */
 function plainAnswer(status) {
   return `${STATUS_CODES[status] ?? 'Error'}\n`;
 }
 
-/** The path of a request target: origin-form ("/about") or absolute-form ("http://host/about"). */
+/**
+ * The path of a request target: origin-form ("/about") or absolute-form ("http://host/about").
+ * @param {string} target
+ */
 function pathOfTarget(target) {
   if (/^https?:\/\//i.test(target)) return new URL(target).pathname;
   if (!target.startsWith('/')) throw new Error(`Not a path: ${target}`);
@@ -124,7 +153,11 @@ function pathOfTarget(target) {
   return new URL(`http://host${target}`).pathname;
 }
 
-/** Whether an If-Match or If-Range list of tags names this copy. */
+/**
+ * Whether an If-Match or If-Range list of tags names this copy.
+ * @param {string} list
+ * @param {string} tag
+ */
 function namesTag(list, tag) {
   return list
     .split(',')
@@ -136,6 +169,10 @@ function namesTag(list, tag) {
  * Sends an opened file: its validators, a 412 or a 304 where the request's conditions say so, one
  * byte range where one is asked for (a list of ranges gets the whole file), and then its bytes,
  * from the descriptor that was checked.
+ * @param {Request} request
+ * @param {Response} response
+ * @param {Opened} opened
+ * @param {Refuse} fail
  */
 function sendOpened(request, response, { handle, stats }, fail) {
   const tag = etag(stats);
@@ -165,14 +202,14 @@ function sendOpened(request, response, { handle, stats }, fail) {
 
   let start = 0;
   let length = stats.size;
-  const ifRange = headers['if-range'];
+  const ifRange = /** @type {string | undefined} */ (headers['if-range']);
   const rangeStillFits =
     !ifRange ||
     (ifRange.includes('"')
       ? namesTag(ifRange, tag)
       : Date.parse(ifRange) >= Math.floor(stats.mtimeMs / 1000) * 1000);
   if (/^ *bytes=/.test(headers.range ?? '') && rangeStillFits) {
-    const ranges = parseRange(stats.size, headers.range, { combine: true });
+    const ranges = parseRange(stats.size, /** @type {string} */ (headers.range), { combine: true });
     if (ranges === -1) {
       handle.close().catch(() => {});
       fail(416, { 'content-range': `bytes */${stats.size}` });
@@ -200,18 +237,27 @@ function sendOpened(request, response, { handle, stats }, fail) {
   });
 }
 
-/** The server's answers, for an HTTP server of one's own (a test's that delays or cuts them). */
+/**
+ * The server's answers, for an HTTP server of one's own (a test's that delays or cuts them).
+ * @param {string} root
+ */
 export function createWebHandler(root) {
   const rootPath = resolve(root);
   // Read once at the start, so that even the first broken request gets the headers.
   const rules = parseHeaderRules(readIfThere(join(rootPath, '_headers')));
   const realRoot = existsSync(rootPath) ? realpathSync(rootPath) : rootPath;
 
+  /** @param {Request} request @param {Response} response */
   const handler = (request, response) => {
     answer(request, response).catch(() => response.destroy());
   };
   handler.headersOfEveryAnswer = () => headersOfEveryAnswer(rules);
-  /** A bare answer with this status and the policy, for what Node answers on its own. */
+  /**
+   * A bare answer with this status and the policy, for what Node answers on its own.
+   * @param {Request} request
+   * @param {Response} response
+   * @param {number} status
+   */
   handler.refuse = (request, response, status) => {
     for (const [name, value] of Object.entries(headersOfEveryAnswer(rules))) {
       response.setHeader(name, value);
@@ -220,6 +266,12 @@ export function createWebHandler(root) {
   };
   return handler;
 
+  /**
+   * @param {Request} request
+   * @param {Response} response
+   * @param {number} status
+   * @param {Record<string, string>} [extra]
+   */
   function fail(request, response, status, extra = {}) {
     if (response.headersSent) {
       response.destroy();
@@ -246,10 +298,12 @@ export function createWebHandler(root) {
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 
+  /** @param {Request} request @param {Response} response */
   async function answer(request, response) {
     for (const [name, value] of Object.entries(headersOfEveryAnswer(rules))) {
       response.setHeader(name, value);
     }
+    /** @type {Refuse} */
     const refuse = (status, extra) => fail(request, response, status, extra);
 
     // HTTP/1.1 asks for a Host header; Node's own check would answer without our headers.
@@ -280,7 +334,9 @@ export function createWebHandler(root) {
       return;
     }
 
+    /** @type {string | null} */
     let file = null;
+    /** @type {Opened | null} */
     let opened = null;
     for (const candidate of candidateFiles(pathname)) {
       opened = await openInside(realRoot, join(rootPath, candidate));
@@ -289,7 +345,7 @@ export function createWebHandler(root) {
         break;
       }
     }
-    if (!opened) {
+    if (!opened || file === null) {
       refuse(404);
       return;
     }
@@ -319,7 +375,12 @@ export function createWebHandler(root) {
   }
 }
 
-/** An answer written straight to a socket, for requests that never reach the handler. */
+/**
+ * An answer written straight to a socket, for requests that never reach the handler.
+ * @param {import('node:stream').Duplex} socket
+ * @param {number} status
+ * @param {Record<string, string>} headers
+ */
 function rawAnswer(socket, status, headers) {
   const body = plainAnswer(status);
   const all = {
@@ -333,13 +394,14 @@ function rawAnswer(socket, status, headers) {
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
 }
 
+/** @param {string} root */
 export function createWebServer(root) {
   const handler = createWebHandler(root);
   // The missing Host header is answered by the handler, with the policy.
   const server = createServer({ requireHostHeader: false }, handler);
   // Node answers a request it cannot parse (a broken request line, headers too long) on its own,
   // with no headers at all; this answer carries the policy too.
-  server.on('clientError', (error, socket) => {
+  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, socket) => {
     if (error.code === 'ECONNRESET' || !socket.writable) return;
     const status =
       error.code === 'HPE_HEADER_OVERFLOW'

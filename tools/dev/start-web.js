@@ -3,7 +3,11 @@
 // to, and the address is left for the user to open.
 const { spawn } = require('node:child_process');
 
-/** Whether Expo can open a browser here: a desktop on Linux, always on macOS and Windows. */
+/**
+ * Whether Expo can open a browser here: a desktop on Linux, always on macOS and Windows.
+ * @param {Record<string, string | undefined>} env
+ * @param {NodeJS.Platform} platform
+ */
 function browserOpens(env, platform) {
   if (env.BROWSER) return env.BROWSER !== 'none';
   if (platform === 'darwin' || platform === 'win32') return true;
@@ -11,6 +15,7 @@ function browserOpens(env, platform) {
 }
 
 function main() {
+  /** @type {NodeJS.ProcessEnv} */
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
   if (!browserOpens(env, process.platform)) {
     env.BROWSER = 'none';
@@ -25,7 +30,9 @@ function main() {
     env,
   });
   // Ctrl+C reaches Metro directly (same terminal); a signal sent to this process is passed on.
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+    process.on(signal, () => child.kill(signal));
+  }
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 

@@ -13,10 +13,14 @@ process.env.EXPO_NO_TELEMETRY = '1';
 const [root = 'dist', port = '4321', out = 'test-results/strip-look'] = process.argv.slice(2);
 mkdirSync(out, { recursive: true });
 const server = createWebServer(root);
-await new Promise((resolve) => server.listen(Number(port), '127.0.0.1', resolve));
+await new Promise((resolve) => server.listen(Number(port), '127.0.0.1', () => resolve(null)));
 const base = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch(chromiumLaunchOptions());
 
+/**
+ * @param {number} width
+ * @param {boolean} offline
+ */
 async function open(width, offline) {
   const context = await browser.newContext({ viewport: { width, height: 900 } });
   const page = await context.newPage();
@@ -32,6 +36,7 @@ async function open(width, offline) {
   return { context, page };
 }
 
+/** @type {number[]} */
 const idle = [];
 for (let run = 0; run < 3; run += 1) {
   const { context, page } = await open(412, false);
@@ -40,7 +45,9 @@ for (let run = 0; run < 3; run += 1) {
   await cdp.send('Performance.enable');
   await page.waitForTimeout(1000);
   const busy = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+    /** @type {{ value: number }} */ (
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+    ).value;
   const before = await busy();
   await page.waitForTimeout(9000);
   idle.push((await busy()) - before);
@@ -57,7 +64,9 @@ for (const width of [320, 412, 800]) {
   await page.waitForTimeout(500);
   const bar = await warning.evaluate((text) => {
     const styles = [];
-    for (let node = text; node && node !== document.body; node = node.parentElement) {
+    /** @type {HTMLElement | SVGElement | null} */
+    let node = text;
+    for (; node && node !== document.body; node = node.parentElement) {
       const s = getComputedStyle(node);
       const r = node.getBoundingClientRect();
       styles.push(

@@ -16,16 +16,21 @@ const buildVariables = [
  * `env` with every ZABO_* variable dropped and each build variable set empty. Empty is the
  * placeholder to the settings reader, and unlike a missing variable it is a value that Expo's
  * CLI does not fill from a .env file.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {NodeJS.ProcessEnv}
  */
 function placeholderEnv(env) {
   const pinned = Object.fromEntries(
     Object.entries(env).filter(([name]) => !name.startsWith('ZABO_')),
   );
   for (const name of buildVariables) pinned[name] = '';
-  return pinned;
+  return /** @type {NodeJS.ProcessEnv} */ (pinned);
 }
 
-/** Pins `env` in place (a test process's own `process.env`). */
+/**
+ * Pins `env` in place (a test process's own `process.env`).
+ * @param {NodeJS.ProcessEnv} env
+ */
 function pinPlaceholderEnv(env) {
   const pinned = placeholderEnv(env);
   for (const name of Object.keys(env)) if (!(name in pinned)) delete env[name];

@@ -3,13 +3,25 @@
 // that a test tool downloads. Its network goes through the proxy of the environment, a closed
 // loopback port, so whatever is not for loopback fails instead of leaving the machine.
 import { execFileSync, spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
 import { WebDriver } from 'selenium-webdriver';
-import { Executor, HttpClient } from 'selenium-webdriver/http/index.js';
 
+// A CommonJS folder module, which Node's ESM loader does not look into, and whose types are
+// published under the folder's name.
+const { Executor, HttpClient } = /** @type {typeof import('selenium-webdriver/http')} */ (
+  createRequire(import.meta.url)('selenium-webdriver/http')
+);
+
+/**
+ * @param {string} variable
+ * @param {string} name
+ * @param {string} packageName
+ * @returns {string}
+ */
 function onPath(variable, name, packageName) {
-  if (process.env[variable]) return process.env[variable];
+  if (process.env[variable]) return /** @type {string} */ (process.env[variable]);
   try {
     return execFileSync('which', [name], { encoding: 'utf8' }).trim();
   } catch {
@@ -29,16 +41,21 @@ export const webkitEnv = Object.freeze({
   NO_PROXY: '127.0.0.1,localhost,::1',
 });
 
+/** @returns {Promise<number>} */
 function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
     server.on('error', reject);
   });
 }
 
+/**
+ * @param {string} url
+ * @param {import('node:child_process').ChildProcess} driverProcess
+ */
 async function waitForDriver(url, driverProcess) {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     if (driverProcess.exitCode !== null) break;

@@ -9,25 +9,21 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as hb from 'harfbuzzjs';
+// @ts-expect-error The package publishes no types.
 import fontverter from 'fontverter';
+import { createJiti } from 'jiti';
+// @ts-expect-error The package publishes no types.
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const source = join(root, 'node_modules', '@material-design-icons', 'font');
 
-// The tile table is TypeScript: TypeScript's own transpiler loads it (and the plain modules it
-// imports) here, without a build.
-const ts = require('typescript');
-require.extensions['.ts'] ??= (module, filename) => {
-  const { outputText } = ts.transpileModule(readFileSync(filename, 'utf8'), {
-    fileName: filename,
-    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
-  });
-  module._compile(outputText, filename);
-};
+// The tile table is TypeScript: jiti loads it (and the plain modules it imports) here, without
+// a build.
 const { readAppSettings } = require('../../src/config/app-settings.js');
-const { menuTilesFor } = require('../../src/pages/menu-tiles.ts');
+/** @type {typeof import('../../src/pages/menu-tiles')} */
+const { menuTilesFor } = createJiti(import.meta.url)('../../src/pages/menu-tiles.ts');
 
 /** The icons drawn outside the tile table: app bar, contact rows, feature strip, snack bar. */
 const otherIcons = [
@@ -58,17 +54,21 @@ export const styles = [
   },
 ];
 
-const privateUse = (cp) => (cp >= 0xe000 && cp <= 0xf8ff) || (cp >= 0xf0000 && cp <= 0x10fffd);
+const privateUse = (/** @type {number} */ cp) =>
+  (cp >= 0xe000 && cp <= 0xf8ff) || (cp >= 0xf0000 && cp <= 0x10fffd);
 
 /**
  * Each icon's code point, found as a browser finds the icon: the font's ligature turns the name's
  * letters into the icon's glyph, whose Private Use Area code point draws it without ligatures.
  * A few glyphs have an old and a new code point; the lowest is the long-standing one, the same
  * in both styles.
+ * @param {Uint8Array} sfnt
+ * @param {string[]} names
+ * @returns {Record<string, number>}
  */
 function codePoints(sfnt, names) {
   const font = new hb.Font(new hb.Face(new hb.Blob(sfnt)));
-  const glyphsOf = (text) => {
+  const glyphsOf = (/** @type {string} */ text) => {
     const buffer = new hb.Buffer();
     buffer.addText(text);
     buffer.guessSegmentProperties();
@@ -90,9 +90,14 @@ function codePoints(sfnt, names) {
   );
 }
 
-/** The subset fonts and the glyph map, as bytes and data, for `names`. */
+/**
+ * The subset fonts and the glyph map, as bytes and data, for `names`.
+ * @param {string[]} [names]
+ */
 export async function buildIconFonts(names = iconNames()) {
+  /** @type {Record<string, Record<string, number>>} */
   const glyphs = {};
+  /** @type {Record<string, Uint8Array>} */
   const fonts = {};
   for (const { key, from, to } of styles) {
     const sfnt = await fontverter.convert(readFileSync(join(source, from)), 'sfnt');
@@ -125,19 +130,24 @@ function notice() {
 
 /** Where each output goes in the project. */
 export const outputs = {
-  font: (name) => join(root, 'assets', 'fonts', name),
+  font: (/** @type {string} */ name) => join(root, 'assets', 'fonts', name),
   glyphsJson: join(root, 'src', 'util', 'icon-glyphs.json'),
   notice: join(root, 'public', 'NOTICE.txt'),
 };
 
-/** Every output file with the bytes the generator makes for it. */
+/**
+ * Every output file with the bytes the generator makes for it.
+ * @returns {Promise<[string, Buffer][]>}
+ */
 async function outputFiles() {
   const { fonts, glyphsJson, notice: text } = await buildIconFonts();
-  return [
-    ...Object.entries(fonts).map(([name, bytes]) => [outputs.font(name), Buffer.from(bytes)]),
-    [outputs.glyphsJson, Buffer.from(glyphsJson)],
-    [outputs.notice, Buffer.from(text)],
-  ];
+  /** @type {[string, Buffer][]} */
+  const files = Object.entries(fonts).map(([name, bytes]) => [
+    outputs.font(name),
+    Buffer.from(bytes),
+  ]);
+  files.push([outputs.glyphsJson, Buffer.from(glyphsJson)], [outputs.notice, Buffer.from(text)]);
+  return files;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,4 +1,0 @@
-export function bundleCacheKey(
-  publicConfig: object,
-  env: Record<string, string | undefined>,
-): string;
