@@ -3,11 +3,11 @@ import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-na
 
 import { FacilitiesProvider } from '../platform/facilities';
 import { createFakeFacilities } from '../platform/fakes';
-import { expected } from '../testing/expected';
+import { appTiles, expected } from '../testing/expected';
 import { fiveTiles } from '../testing/five-tiles';
 import { screenWidth } from '../util/screen-width';
 import { HomeMenu, MenuRow, tapTile } from './menu';
-import { homePagePadding, menuRowLayout } from './menu-layout';
+import { homePagePadding, menuRowLayout, tileWidth, tileWidthAt } from './menu-layout';
 
 function setWindowWidth(width: number) {
   act(() => Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 } }));
@@ -114,6 +114,16 @@ describe('HomeMenu with a larger system font', () => {
     else expect(card.width).toBeGreaterThan(70);
   });
 });
+
+// The browser's tile is tileWidth(small) wide and grows only where a word of its title would
+// not fit; the device works the width out. At the default text size both give the same tile.
+test.each([true, false])(
+  'at the default text size every tile of the app is as wide on the device as in the browser (small screen: %s)',
+  (small) => {
+    const widths = appTiles.map(({ title }) => tileWidthAt(small, title, 1));
+    expect(widths).toEqual(appTiles.map(() => tileWidth(small)));
+  },
+);
 
 describe('menuRowLayout', () => {
   test.each([
