@@ -3,16 +3,14 @@
 // that a test tool downloads. Its network goes through the proxy of the environment, a closed
 // loopback port, so whatever is not for loopback fails instead of leaving the machine.
 import { execFileSync, spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 
 import { WebDriver } from 'selenium-webdriver';
+// @ts-expect-error Its types are published under the folder's name ('selenium-webdriver/http').
+import * as http from 'selenium-webdriver/http/index.js';
 
-// A CommonJS folder module, which Node's ESM loader does not look into, and whose types are
-// published under the folder's name.
-const { Executor, HttpClient } = /** @type {typeof import('selenium-webdriver/http')} */ (
-  createRequire(import.meta.url)('selenium-webdriver/http')
-);
+/** @type {typeof import('selenium-webdriver/http')} */
+const { Executor, HttpClient } = http;
 
 /**
  * @param {string} variable
