@@ -15,21 +15,30 @@ const devicePackages = [
 const behindAPort = 'Only src/platform/ reaches the device: use its port.';
 // The app's folders from the top down: a folder imports only from those below it. The web
 // contract is the one module every layer reads (the names the build and the page share).
-const layers = ['src/web', 'src/main.tsx', 'src/route', 'src/pages', 'src/widgets', 'src/util'];
+const layers = [
+  'src/main.tsx',
+  'src/web',
+  'src/my-app.tsx',
+  'src/route',
+  'src/pages',
+  'src/widgets',
+  'src/util',
+];
 const fromWeb = { from: 'src/web', except: ['./contract.ts'] };
+const above = (/** @type {number} */ index) =>
+  layers.slice(0, index).filter((layer) => layer !== 'src/web');
 const folderZones = [
-  ...layers
-    .slice(1)
-    .flatMap((target, index) => [
-      { target, ...fromWeb },
-      ...(index > 0 ? [{ target, from: layers.slice(1, index + 1) }] : []),
-    ]),
+  { target: 'src/web', from: 'src/main.tsx' },
+  ...layers.slice(2).flatMap((target, index) => [
+    { target, ...fromWeb },
+    { target, from: above(index + 2) },
+  ]),
   // Below them the ports, which read two plain modules of util/, and the leaves.
   { target: 'src/platform', ...fromWeb },
-  { target: 'src/platform', from: layers.slice(1, -1) },
+  { target: 'src/platform', from: above(layers.length - 1) },
   { target: 'src/platform', from: 'src/util', except: ['./describe-error.ts', './settings.ts'] },
   { target: ['src/theme', 'src/config'], ...fromWeb },
-  { target: ['src/theme', 'src/config'], from: [...layers.slice(1, -1), 'src/platform'] },
+  { target: ['src/theme', 'src/config'], from: [...above(layers.length - 1), 'src/platform'] },
   { target: 'src/theme', from: 'src/util' },
   { target: 'src/config', from: 'src/util', except: ['./web-address.js'] },
 ].map((zone) => ({ ...zone, message: 'Imports point down the folders: see Layout of the code.' }));

@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { hydrateRoot, type Root } from 'react-dom/client';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my-app';
 import { createFakeFacilities } from '../platform/fakes';
 import { startLayouts, type StartLayout } from '../web/contract';
 import { expected, openedAddress } from '../testing/expected';

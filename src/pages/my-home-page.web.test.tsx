@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my-app';
 import { mailtoAddress } from '../platform/mail-composer.web';
 import { createFakeFacilities } from '../platform/fakes';
 import { openedAddress } from '../testing/expected';

@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my-app';
 import { createFakeFacilities } from '../platform/fakes';
 import { renderInDocument } from '../testing/render-in-document';
 import { aboutRoute, homeRoute } from './routes';

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my-app';
 import { createFakeFacilities } from '../platform/fakes';
 
 /** Renders the whole app over fake facilities. */

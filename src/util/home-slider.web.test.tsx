@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my-app';
 import { createFakeFacilities } from '../platform/fakes';
 import { renderInDocument } from '../testing/render-in-document';
 import { slideDurationMs, slideEveryMs } from './home-slider.shared';

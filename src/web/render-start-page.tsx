@@ -8,7 +8,7 @@ import { getServerResources } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my-app';
 import { unavailableFacility, type Facilities } from '../platform/facilities';
 import { createConsoleLogs } from '../platform/logs';
 import { StartPathContext } from '../route/start-path-context';

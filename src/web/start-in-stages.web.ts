@@ -18,19 +18,16 @@ const stages: (() => unknown)[] = [
   () => require('../widgets/page-app-bar'),
   () => require('../route/page-stack'),
   () => require('../pages/my-home-page'),
-  () => {
-    // Expo's web set-up (in start-app) before the app's own modules.
-    const { startApp } = require('./start-app');
-    require('../main').main(startApp);
-  },
 ];
 
 const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export function startInStages(): void {
+/** Requires the stages, pausing for the browser between them, then runs the app. */
+export function startInStages(runApp: () => void): void {
   // Rendering pages ahead of time, outside a browser, has nothing to wait for.
   if (typeof window === 'undefined') {
     for (const stage of stages) stage();
+    runApp();
     return;
   }
   void (async () => {
@@ -39,6 +36,8 @@ export function startInStages(): void {
       await yieldToBrowser();
       stage();
     }
+    await yieldToBrowser();
+    runApp();
   })().catch((error: unknown) => {
     // Thrown again outside the promise, so it reaches the page's handler for uncaught errors.
     setTimeout(() => {

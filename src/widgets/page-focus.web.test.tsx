@@ -1,6 +1,6 @@
 import { act } from 'react';
 
-import { MyApp } from '../main';
+import { MyApp } from '../my-app';
 import { createFakeFacilities } from '../platform/fakes';
 import { goBackInPageStack, pushNamed } from '../route/route-registry';
 import { renderInDocument } from '../testing/render-in-document';
