@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -35,24 +35,6 @@ export function StripFrame({
   children: ReactNode;
 }) {
   const box = useStripBox();
-  // A slide renders the strip again: what does not move with it is made once, so React skips it.
-  const sizer = useMemo(() => <StripSizer />, []);
-  const { stopped, toggle, focusProps } = pauses;
-  const controls = useMemo(
-    () => (
-      <>
-        <FeatureStops
-          onFocusFeature={(index) => {
-            focusProps.onFocus();
-            show(index);
-          }}
-          onBlurFeature={focusProps.onBlur}
-        />
-        <PauseControl stopped={stopped} onToggle={toggle} focusProps={focusProps} />
-      </>
-    ),
-    [focusProps, show, stopped, toggle],
-  );
   return (
     <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
       <View
@@ -63,10 +45,21 @@ export function StripFrame({
         {...stripA11y}
         {...panHandlers}
       >
-        {sizer}
+        <StripSizer />
         {children}
       </View>
-      {controls}
+      <FeatureStops
+        onFocusFeature={(index) => {
+          pauses.focusProps.onFocus();
+          show(index);
+        }}
+        onBlurFeature={pauses.focusProps.onBlur}
+      />
+      <PauseControl
+        stopped={pauses.stopped}
+        onToggle={pauses.toggle}
+        focusProps={pauses.focusProps}
+      />
     </View>
   );
 }
