@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 import { Text } from './app-text';
 
@@ -31,9 +31,10 @@ export function useStripBox(): ViewStyle {
 /**
  * The three cards, unseen and side by side at a card's width, in the strip's flow: the strip is
  * as high as the tallest of them, so text the browser sets larger or spaces wider is never cut.
- * Widths are shares of the strip, so the page rendered ahead of time needs no measure.
+ * Widths are shares of the strip, so the page rendered ahead of time needs no measure. They never
+ * change: a slide does not render them again.
  */
-export function StripSizer() {
+export const StripSizer = memo(function StripSizer() {
   return (
     <View style={styles.sizer} aria-hidden>
       {sliderItems.map((item, index) => (
@@ -43,7 +44,7 @@ export function StripSizer() {
       ))}
     </View>
   );
-}
+});
 
 type FeatureStopsProps = { onFocusFeature: (index: number) => void; onBlurFeature: () => void };
 

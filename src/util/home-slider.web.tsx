@@ -197,6 +197,11 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     transitionTimingFunction: cssCurve(move.curve),
   };
 
+  // The cards themselves never change: made once, React skips them when the strip moves.
+  const cards = useMemo(
+    () => sliderItems.map((item, index) => <FeatureCard key={index} item={item} index={index} />),
+    [],
+  );
   const slots = [];
   for (let j = front - 2; j <= front + 2; j += 1) {
     // Until the strip is measured (and in the page rendered ahead of time) a card moves by its
@@ -209,7 +214,7 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     const index = modulo(j, sliderItems.length);
     slots.push(
       <View key={j} aria-hidden style={[slotStyle, transition, { transform: [{ translateX }] }]}>
-        <FeatureCard item={sliderItems[index]} index={index} />
+        {cards[index]}
       </View>,
     );
   }

@@ -1,7 +1,6 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { Platform, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { lineHeightOf } from '../theme/line-height';
 import glyphs from './icon-glyphs.json';
 
 // Subsets of the Material Icons fonts holding only the glyphs this app draws
@@ -31,22 +30,6 @@ export type MaterialIconProps = {
   testID?: string;
 };
 
-/**
- * In the browser a box at least of the icon's size keeps the rows around it in place while the
- * page paints in a fallback font, before the icon font has arrived. It is no smaller than the
- * glyph either and clips nothing: a minimum font size, zoom or the user's text spacing draw the
- * glyph larger or space it wider, and the box grows round it (its line is one glyph high).
- */
-function glyphBox(size: number): TextStyle {
-  return {
-    minWidth: size,
-    minHeight: size,
-    lineHeight: lineHeightOf(size, 1),
-    textAlign: 'center',
-    flexShrink: 0,
-  };
-}
-
 export function MaterialIcon({
   name,
   outlined = false,
@@ -61,7 +44,7 @@ export function MaterialIcon({
       name={name}
       size={size}
       color={color as string}
-      style={Platform.OS === 'web' ? [glyphBox(size), style] : style}
+      style={style}
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

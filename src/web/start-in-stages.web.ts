@@ -9,7 +9,6 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
   () => require('react-native-web/dist/exports/ScrollView'),
-  () => require('react-native-web/dist/exports/Animated'),
   () => require('../widgets/page-frame'),
   () => require('../theme/theme'),
   () => require('../widgets/powered-by'),
