@@ -28,6 +28,7 @@ const animatedListStandIn = path.resolve(__dirname, 'src/widgets/animated-list-s
 const animatedDecay = './animations/DecayAnimation';
 const animatedDecayStandIn = path.resolve(__dirname, 'src/widgets/animated-decay-stand-in.ts');
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const asyncHooksStandIn = path.resolve(__dirname, 'src/web/async-hooks-stand-in.ts');
 
 /** @type {import('metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {
@@ -47,6 +48,13 @@ const resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(webAnimated)
   ) {
     return { type: 'sourceFile', filePath: animatedDecayStandIn };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'node:async_hooks' &&
+    context.originModulePath.includes(path.join('node_modules', 'expo-font'))
+  ) {
+    return { type: 'sourceFile', filePath: asyncHooksStandIn };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -150,7 +150,7 @@ describe('the prebuilt Android project', () => {
   });
 });
 
-// The release block of the bare template's app/build.gradle (SDK 56), cut down.
+// The release block of the bare template's app/build.gradle (SDK 57), cut down.
 const templateBuildGradle = `android {
     signingConfigs {
         debug {

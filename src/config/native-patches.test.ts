@@ -15,7 +15,7 @@ function patchedPackages(): { name: string; version: string }[] {
   });
 }
 
-// Each patch in patches/ mends a library (its native code, but for expo-font's web loader);
+// Each patch in patches/ mends a library (its native code, but for Testing Library's messages);
 // `npm ci` applies them (postinstall).
 describe('the patched libraries, as installed', () => {
   test('every patch names the installed version, and installing applies them', () => {

@@ -4,7 +4,7 @@ import * as Font from 'expo-font';
 // The package's main entry has no way to read the fonts loaded on the server. This subpath is
 // public all the same: the package's `exports` map lists it ("./build/server"), and Expo's own
 // static rendering imports it.
-import { getServerResources } from 'expo-font/build/server';
+import { getServerResources, withServerContext } from 'expo-font/build/server';
 import { renderToString } from 'react-dom/server';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -57,6 +57,11 @@ function inertFacilities(): Facilities {
 
 /** The first paint of the app started at a path, in each layout, as a browser would show it. */
 export function renderStartPage(path: string): RenderedPage {
+  // The fonts registered on the server are kept for one render, the one inside this context.
+  return withServerContext(() => renderInContext(path));
+}
+
+function renderInContext(path: string): RenderedPage {
   // Outside a browser this registers the fonts at once. The page then carries their faces, so
   // the icons paint with the text and the app's first render finds the fonts loaded too.
   void Font.loadAsync(iconFonts);

@@ -13,10 +13,12 @@ import { navigatorKey } from '../util/navigation-key';
 const { fakeWebViews } = webViewLibrary as unknown as typeof FakeLibrary;
 
 // Android calls the newest back listener first and stops at the first that handles the press.
-let backListeners: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
 function pressHardwareBack() {
+  const press = { type: 'hardwareBackPress', timeStamp: Date.now() };
   act(() => {
-    for (const listener of [...backListeners].reverse()) if (listener()) return;
+    for (const listener of [...backListeners].reverse()) if (listener(press)) return;
   });
 }
 

@@ -1,4 +1,4 @@
-// Measures the Android build side by side with the blank Expo SDK 56 template: the Hermes
+// Measures the Android build side by side with the blank Expo SDK 57 template: the Hermes
 // bundle of `expo export --platform android` and the native packages that autolinking compiles
 // into the APK and starts at launch, then the app's minified JavaScript by package (from the
 // source map of an export without bytecode). Sizes do not depend on the machine's speed, so

@@ -1,4 +1,4 @@
-// Measures the web export side by side with the blank Expo SDK 56 template: Lighthouse (mobile
+// Measures the web export side by side with the blank Expo SDK 57 template: Lighthouse (mobile
 // defaults), first paint in Playwright at 4x CPU on a phone and at 800 px, the script bytes of
 // the first load and the Android Hermes bundle. Prints a table; exits non-zero only when it cannot measure.
 //

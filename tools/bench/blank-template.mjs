@@ -1,4 +1,4 @@
-// The blank Expo SDK 56 template that both benchmarks measure the app against, kept under
+// The blank Expo SDK 57 template that both benchmarks measure the app against, kept under
 // node_modules/.cache/bench-web/: created and installed once with the app's own expo release (a
 // new release makes a new one, so both sides always run the same SDK), and for the web benchmark
 // also given its web dependencies and exported once.
@@ -9,7 +9,7 @@ import { join, relative } from 'node:path';
 import { cache, expoEnv, exportAndroid, root, run } from './bench-shared.mjs';
 
 const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
-const BLANK_TEMPLATE = 'expo-template-blank-typescript@56.0.35';
+const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 
 /**
  * The blank template's folder, created and installed when missing.
