@@ -33,14 +33,11 @@ const folderZones = [
     { target, ...fromWeb },
     { target, from: above(index + 2) },
   ]),
-  // Below them the ports, which read two plain modules of util/, and the leaves.
+  // Below them the ports, and the leaves.
   { target: 'src/platform', ...fromWeb },
-  { target: 'src/platform', from: above(layers.length - 1) },
-  { target: 'src/platform', from: 'src/util', except: ['./describe-error.ts', './settings.ts'] },
+  { target: 'src/platform', from: above(layers.length) },
   { target: ['src/theme', 'src/config'], ...fromWeb },
-  { target: ['src/theme', 'src/config'], from: [...above(layers.length - 1), 'src/platform'] },
-  { target: 'src/theme', from: 'src/util' },
-  { target: 'src/config', from: 'src/util', except: ['./web-address.js'] },
+  { target: ['src/theme', 'src/config'], from: [...above(layers.length), 'src/platform'] },
 ].map((zone) => ({ ...zone, message: 'Imports point down the folders: see Layout of the code.' }));
 // A page uses a widget by its own name, not what its twins share or a library's stand-in.
 const widgetInternals = {

@@ -19,7 +19,7 @@ import { pushNamed } from '../src/route/route-registry';
 import { startRouteNames } from '../src/route/start-route';
 import { renderApp } from '../src/testing/render-app';
 import { noInternetMessage } from '../src/util/check-internet-available';
-import { appSettings } from '../src/util/settings';
+import { appSettings } from '../src/config/settings';
 import { flowEnv, releaseApk, resultsFolder, runnerOptions } from './device-flows';
 
 type ReactTestInstance = typeof screen.root;

@@ -4,7 +4,7 @@
 
 const { isIP } = require('node:net');
 
-const { readWebAddress } = require('../util/web-address');
+const { readWebAddress } = require('./web-address');
 
 /**
  * @typedef {{

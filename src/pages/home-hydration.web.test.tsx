@@ -6,7 +6,12 @@ import { createFakeFacilities } from '../platform/fakes';
 import { startLayouts, type StartLayout } from '../web/contract';
 import { expected, openedAddress } from '../testing/expected';
 import { renderAhead as renderToString } from '../testing/render-ahead';
-import { faqUrl, selfTrainingUrl, supportEmailAddress, supportPhoneNumber } from '../util/settings';
+import {
+  faqUrl,
+  selfTrainingUrl,
+  supportEmailAddress,
+  supportPhoneNumber,
+} from '../config/settings';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

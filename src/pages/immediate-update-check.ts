@@ -1,6 +1,6 @@
 import type { Logs } from '../platform/logs';
 import type { UpdateService } from '../platform/update-service';
-import { describeError } from '../util/describe-error';
+import { describeError } from '../platform/describe-error';
 
 /**
  * Asks the store for an update and runs its immediate update when one is available and allowed.

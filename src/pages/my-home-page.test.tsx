@@ -8,7 +8,7 @@ import {
   selfTrainingUrl,
   supportEmailAddress,
   supportPhoneNumber,
-} from '../util/settings';
+} from '../config/settings';
 import { menuTilesFor } from './menu-tiles';
 
 const tileTitles = menuTilesFor(appSettings).map((tile) => tile.title);

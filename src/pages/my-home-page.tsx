@@ -16,7 +16,7 @@ import {
   selfTrainingUrl,
   supportEmailAddress,
   supportPhoneNumber,
-} from '../util/settings';
+} from '../config/settings';
 import { useAfterFirstFrame } from '../util/use-after-first-frame';
 import { ehmsDescription } from '../util/ehms-description';
 import { useSnackBarHost } from '../widgets/app-snack-bar';

@@ -11,7 +11,7 @@ import {
   selfTrainingUrl,
   supportEmailAddress,
   supportPhoneNumber,
-} from '../util/settings';
+} from '../config/settings';
 import { tileAction } from '../widgets/menu';
 import { menuTilesFor } from './menu-tiles';
 

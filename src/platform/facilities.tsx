@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { describeError } from '../util/describe-error';
+import { describeError } from './describe-error';
 import type { BrowserTab } from './browser-tab';
 import type { Connectivity } from './connectivity';
 import type { Logs } from './logs';

@@ -7,7 +7,7 @@ import { createReachability } from './reachability';
 import { createScreenCapture } from './screen-capture';
 import { createUpdateService } from './update-service';
 import { createUriLauncher } from './uri-launcher';
-import { reachabilityHosts, reachabilityWebEndpoints } from '../util/settings';
+import { reachabilityHosts, reachabilityWebEndpoints } from '../config/settings';
 
 /** The real adapters; the bundler picks each one's .web.ts twin for the browser. */
 export const realFacilityFactories: FacilityFactories = {

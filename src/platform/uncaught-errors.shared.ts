@@ -1,4 +1,4 @@
-import { describeError } from '../util/describe-error';
+import { describeError } from './describe-error';
 
 export function uncaughtMessage(error: unknown): string {
   return `Unhandled error: ${describeError(error)}`;

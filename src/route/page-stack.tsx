@@ -11,9 +11,9 @@ import {
 import { useCallback, useMemo, useState } from 'react';
 
 import { useFacilities } from '../platform/facilities';
-import { describeError } from '../util/describe-error';
+import { describeError } from '../platform/describe-error';
 import { navigatorKey, type PageStackParams } from '../util/navigation-key';
-import { appTitle } from '../util/settings';
+import { appTitle } from '../config/settings';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { PageFocus } from '../widgets/page-focus';
 import { pageStackLinking } from './linking';

@@ -12,9 +12,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFacilities } from '../platform/facilities';
 import type { Logs } from '../platform/logs';
-import { describeError } from '../util/describe-error';
+import { describeError } from '../platform/describe-error';
 import { PagePlaceContext } from '../util/page-place';
-import { appTitle } from '../util/settings';
+import { appTitle } from '../config/settings';
 import { PageErrorBoundary } from '../widgets/page-error-boundary';
 import { PageFocus } from '../widgets/page-focus';
 import {

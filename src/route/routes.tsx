@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { AboutZaboPhc } from '../pages/about-zabo-phc';
 import { MyHomePage } from '../pages/my-home-page';
-import { appTitle } from '../util/settings';
+import { appTitle } from '../config/settings';
 import { WebViewToUse } from '../widgets/web-view-to-use';
 import { FallbackPage } from './fallback-page';
 import { aboutRoute, homeRoute, loginRoute, otherLinksRoute } from './route-names';

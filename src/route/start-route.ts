@@ -1,5 +1,5 @@
 import type { Logs } from '../platform/logs';
-import { describeError } from '../util/describe-error';
+import { describeError } from '../platform/describe-error';
 import { isKnownRoute, RouterClass, type PageRoute } from './routes';
 
 /**

@@ -1,9 +1,9 @@
 import type { Facilities } from '../platform/facilities';
 import type { Mail } from '../platform/mail-composer';
-import { describeError } from './describe-error';
-import { supportEmailAddress } from './settings';
+import { describeError } from '../platform/describe-error';
+import { supportEmailAddress } from '../config/settings';
 import { ArgumentError } from './uri';
-import { readWebAddress } from './web-address';
+import { readWebAddress } from '../config/web-address';
 
 /**
  * Parses an address that a browser tab may open and returns it as the tab gets it (the rule is

@@ -4,7 +4,7 @@ import { startTransition, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Dimensions } from 'react-native';
 
-import { describeError } from '../util/describe-error';
+import { describeError } from '../platform/describe-error';
 import type { Logs } from '../platform/logs';
 import { widthClass } from '../util/screen-width';
 import { layoutAttribute, pathAttribute } from './contract';

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { MyApp } from '../my-app';
 import { createFakeFacilities } from '../platform/fakes';
-import { supportPhoneNumber } from '../util/settings';
+import { supportPhoneNumber } from '../config/settings';
 import { scrollToClear } from './clear-of-sheet';
 
 describe('scrollToClear', () => {

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../util/app-text';
 
-import { describeErrorWithKind } from '../util/describe-error';
+import { describeErrorWithKind } from '../platform/describe-error';
 
 type Props = { children: ReactNode; onError: (error: unknown) => void };
 type State = { error: unknown };

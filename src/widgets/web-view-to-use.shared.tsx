@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFacilities } from '../platform/facilities';
 import { appTheme } from '../theme/theme';
-import { describeError, describeErrorWithKind } from '../util/describe-error';
+import { describeError, describeErrorWithKind } from '../platform/describe-error';
 import { ArgumentError } from '../util/uri';
-import { isWebScheme, schemeOf } from '../util/web-address';
+import { isWebScheme, schemeOf } from '../config/web-address';
 import { PageFrame } from './page-frame';
 
 export class UriFormatError extends Error {

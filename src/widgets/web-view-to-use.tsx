@@ -10,7 +10,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
-import { describeError } from '../util/describe-error';
+import { describeError } from '../platform/describe-error';
 import { openWebPage } from '../util/open-web-page';
 import {
   backDecision,

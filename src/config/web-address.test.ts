@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { webAddressCases } from '../testing/web-addresses';
 import { linkDecision, parseUri, requireWebAddress } from '../widgets/web-view-to-use.shared';
-import { parseWebAddress } from './open-web-page';
+import { parseWebAddress } from '../util/open-web-page';
 import { readWebAddress } from './web-address';
 
 function outcome(read: () => string): string | null {
