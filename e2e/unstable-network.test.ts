@@ -207,9 +207,13 @@ function laterDeploy(folder: string): { starter: string; bundle: string } {
   for (const old of [bundle, starter]) {
     for (const suffix of ['', '.br', '.gz']) rmSync(join(folder, old + suffix), { force: true });
   }
-  execFileSync(process.execPath, ['tools/build/build-service-worker.mjs', folder], {
-    stdio: 'ignore',
-  });
+  execFileSync(
+    process.execPath,
+    ['--import', 'jiti/register', 'tools/build/build-service-worker.ts', folder],
+    {
+      stdio: 'ignore',
+    },
+  );
   for (const suffix of ['.br', '.gz']) rmSync(join(folder, `sw.js${suffix}`));
   return later;
 }
@@ -324,9 +328,13 @@ test.describe('a broken deploy', () => {
       cpSync('dist', folder, { recursive: true });
       rmSync(join(folder, 'sw.js'));
       breakIt(folder);
-      const run = spawnSync(process.execPath, ['tools/build/build-service-worker.mjs', folder], {
-        encoding: 'utf8',
-      });
+      const run = spawnSync(
+        process.execPath,
+        ['--import', 'jiti/register', 'tools/build/build-service-worker.ts', folder],
+        {
+          encoding: 'utf8',
+        },
+      );
       expect(run.status, problem).toBe(1);
       expect(run.stderr, problem).toContain(problem);
       expect(existsSync(join(folder, 'sw.js')), problem).toBe(false);

@@ -16,8 +16,13 @@ function exportTo(folder: string, settings: Record<string, string>) {
   const run = (command: string, args: string[]) =>
     execFileSync(command, args, { env, stdio: ['ignore', 'ignore', 'inherit'] });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder]);
-  run(process.execPath, ['tools/build/build-service-worker.mjs', folder]);
-  run(process.execPath, ['tools/build/compress-web.mjs', folder]);
+  run(process.execPath, [
+    '--import',
+    'jiti/register',
+    'tools/build/build-service-worker.ts',
+    folder,
+  ]);
+  run(process.execPath, ['--import', 'jiti/register', 'tools/build/compress-web.ts', folder]);
 }
 
 function scriptsOf(folder: string): string[] {

@@ -1,4 +1,4 @@
-// The web export's service worker. tools/build/build-service-worker.mjs bundles it with Workbox and
+// The web export's service worker. tools/build/build-service-worker.ts bundles it with Workbox and
 // writes its lists in place of self.__WB_MANIFEST (the pages, their scripts and fonts, by
 // revision) and self.__PICTURES (the pictures of the start pages). Type-checked on its own
 // (tsconfig.worker.json), with the worker's globals.

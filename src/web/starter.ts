@@ -1,5 +1,5 @@
 // The web export's page starts its app scripts only after its first frame, through this small
-// script (built into a file of its own by tools/build/place-starter.js). On a fast connection
+// script (built into a file of its own by tools/build/place-starter.ts). On a fast connection
 // a deferred app script arrives before the parser is done and runs before the first paint, so a
 // page that could paint from its markup alone would wait for the script to be compiled and run.
 // No preload: fetched early, even at low priority, the script takes the slow network's bandwidth

@@ -8,7 +8,7 @@ export const hashedName = /[-.][0-9a-f]{32}(@\d+x)?\.\w+$/;
 
 /**
  * The kinds that the export carries compressed copies of (a .br and a .gz beside the file):
- * compress-web.mjs writes them, the local server answers with them.
+ * compress-web.ts writes them, the local server answers with them.
  */
 export const compressible = new Set([
   '.html',

@@ -66,9 +66,13 @@ export function launchBrowser(env, tmpdir) {
  */
 export function serve(directory, port) {
   if (!existsSync(join(directory, 'index.html.gz'))) {
-    execFileSync(process.execPath, [join(root, 'tools/build/compress-web.mjs'), directory], {
-      stdio: 'ignore',
-    });
+    execFileSync(
+      process.execPath,
+      ['--import', 'jiti/register', join(root, 'tools/build/compress-web.ts'), directory],
+      {
+        stdio: 'ignore',
+      },
+    );
   }
   const server = createWebServer(directory);
   // Every byte written to a connection, headers included: what a first visit costs on the wire.

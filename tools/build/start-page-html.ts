@@ -1,29 +1,20 @@
 // Puts a pre-rendered page into the HTML that the export wrote: the markup of its layouts into
 // the empty root, its style sheets and a preload of its leading picture into the head.
 // Everything else of the exported page (head, script tags) stays as it was.
-const { layoutAttribute, pathAttribute } = require('./contract');
-
-/** @typedef {import('../../src/web/render-start-page').RenderedPage} RenderedPage */
+import { layoutAttribute, pathAttribute } from '../../src/web/contract';
+import type { RenderedPage } from '../../src/web/render-start-page';
 
 const emptyRoot = /<div id="root"\s*>\s*<\/div>/;
 
-/**
- * @param {string} tag
- * @param {string} name
- */
-function attribute(tag, name) {
+function attribute(tag: string, name: string): string | null {
   const match = new RegExp(`\\s${name}="([^"]*)"`, 'i').exec(tag);
   return match ? match[1] : null;
 }
 
-/**
- * Preloads for the pictures that the markup asks to fetch first, and React's own preloads.
- * @param {string} body
- */
-function preloadsOf(body) {
-  /** @type {string[]} */
-  const hoisted = [];
-  const hrefs = new Set();
+/** Preloads for the pictures that the markup asks to fetch first, and React's own preloads. */
+function preloadsOf(body: string) {
+  const hoisted: string[] = [];
+  const hrefs = new Set<string | null>();
   const rest = body.replace(/<link rel="preload"[^>]*\/?>/g, (link) => {
     // Each layout has the same ones.
     if (!hrefs.has(attribute(link, 'href'))) hoisted.push(link);
@@ -39,8 +30,7 @@ function preloadsOf(body) {
   return { body: rest, preloads: hoisted };
 }
 
-/** @param {string} value */
-function escapeAttribute(value) {
+function escapeAttribute(value: string): string {
   return String(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
@@ -49,9 +39,8 @@ function escapeAttribute(value) {
  * (display: contents), with the path it was rendered for. A media query in the head hides each
  * where the other applies, so the page paints right at every width before any script; the app
  * keeps the one its first render gives and removes the other.
- * @param {RenderedPage} page
  */
-function layoutsMarkup(page) {
+function layoutsMarkup(page: RenderedPage) {
   const boxes = page.layouts.map(
     (layout) =>
       `<div ${layoutAttribute}="${escapeAttribute(layout.layout)}" ${pathAttribute}="${escapeAttribute(page.path)}" style="display:contents">${layout.body}</div>`,
@@ -67,10 +56,8 @@ function layoutsMarkup(page) {
  * The exported page with the rendered page in it. Throws when the export's page has no empty
  * root to fill, or when the markup holds a script (the pages must work under a policy that
  * allows no inline script).
- * @param {string} shell
- * @param {RenderedPage} page
  */
-function fillShell(shell, page) {
+export function fillShell(shell: string, page: RenderedPage): string {
   if (!emptyRoot.test(shell)) throw new Error('The exported page has no empty <div id="root">');
   if (page.layouts.some((layout) => /<script\b/i.test(layout.body))) {
     throw new Error('The rendered markup holds a <script>');
@@ -91,5 +78,3 @@ function fillShell(shell, page) {
       .replace(emptyRoot, () => `<div id="root">${body}</div>`)
   );
 }
-
-module.exports = { fillShell };

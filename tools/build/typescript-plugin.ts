@@ -1,9 +1,9 @@
 // Rollup's step for the TypeScript sources that the starter and the worker bundle (the web
 // contract among them): TypeScript's own transpiler, types go, nothing else changes.
-const ts = require('typescript');
+import type { Plugin } from 'rollup';
+import ts from 'typescript';
 
-/** @type {import('rollup').Plugin} */
-const typescript = {
+export const typescript: Plugin = {
   name: 'typescript',
   transform(code, id) {
     if (!id.endsWith('.ts')) return null;
@@ -14,5 +14,3 @@ const typescript = {
     return { code: outputText, map: null };
   },
 };
-
-module.exports = { typescript };

@@ -1,6 +1,6 @@
 // Writes a .br and a .gz copy beside every text asset of a finished web export (default dist/),
 // so that a static host sends them without compressing on each request.
-// Usage: node tools/build/compress-web.mjs [dir]
+// Usage: node --import jiti/register tools/build/compress-web.ts [dir]
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -9,11 +9,7 @@ import { compressible } from '../../src/web/web-host-rules.mjs';
 
 const root = resolve(process.argv[2] ?? 'dist');
 
-/**
- * @param {string} folder
- * @returns {Generator<string>}
- */
-function* files(folder) {
+function* files(folder: string): Generator<string> {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) yield* files(path);
@@ -44,5 +40,5 @@ for (const path of files(root)) {
     );
   }
 }
-const kb = (/** @type {number} */ bytes) => `${Math.round(bytes / 1024)} KB`;
+const kb = (bytes: number) => `${Math.round(bytes / 1024)} KB`;
 console.log(`text assets ${kb(before)}: br ${kb(afterBrotli)}, gz ${kb(afterGzip)}`);

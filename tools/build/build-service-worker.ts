@@ -4,7 +4,7 @@
 // pictures of the start pages. The install icons and the rest are kept when first used.
 // It refuses (exit code 1, no sw.js written) when a page, or a script that a page names, names an
 // app script that the precache lacks: such a worker would keep a copy that cannot start.
-// Usage: node tools/build/build-service-worker.mjs [dir]
+// Usage: node --import jiti/register tools/build/build-service-worker.ts [dir]
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,12 +16,12 @@ import { rollup } from 'rollup';
 import { getManifest } from 'workbox-build';
 
 import { addressOfPage, appScriptsNamedIn, hashedName } from '../../src/web/web-host-rules.mjs';
-import contract from './contract.js';
-import { typescript } from './typescript-plugin.js';
+import { serviceWorkerUrl } from '../../src/web/contract';
+import { typescript } from './typescript-plugin';
 
 const root = resolve(process.argv[2] ?? 'dist');
 const source = fileURLToPath(new URL('../../src/web/service-worker.mjs', import.meta.url));
-const workerFile = contract.serviceWorkerUrl.slice(1);
+const workerFile = serviceWorkerUrl.slice(1);
 
 const { manifestEntries, warnings } = await getManifest({
   globDirectory: root,
@@ -52,9 +52,9 @@ const { manifestEntries: pictureEntries } = await getManifest({
 const pictures = pictureEntries.map((entry) => entry.url);
 
 /** What the kept pages need that the precache lacks: one line per page or script and name. */
-function missingFromPrecache() {
+function missingFromPrecache(): string[] {
   const precached = new Set(manifestEntries.map((entry) => entry.url));
-  const missing = [];
+  const missing: string[] = [];
   const pages = readdirSync(root).filter((name) => name.endsWith('.html'));
   for (const page of pages) {
     const named = appScriptsNamedIn(readFileSync(join(root, page), 'utf8'));

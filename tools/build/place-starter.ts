@@ -1,10 +1,10 @@
 // A step of the web export (default dist/, or WEB_ROOT): the exported page starts its app scripts
 // only after its first frame. Writes the starter beside the scripts and puts it in the page in
 // place of their tags.
-const fs = require('node:fs');
-const path = require('node:path');
+import fs from 'node:fs';
+import path from 'node:path';
 
-const { placeStarter } = require('./starter-file');
+import { placeStarter } from './starter-file';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist'));

@@ -6,15 +6,21 @@ import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
 const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
-const step = (/** @type {string} */ file) => [process.execPath, join('tools', 'build', file)];
+// Each step is TypeScript, run through jiti's loader hook.
+const step = (file: string) => [
+  process.execPath,
+  '--import',
+  'jiti/register',
+  join('tools', 'build', file),
+];
 
 const exportSteps = [
   [expo, 'export', '--platform', 'web'],
-  step('place-starter.js'),
-  step('prerender-web.js'),
-  step('favicon.mjs'),
-  step('build-service-worker.mjs'),
-  step('compress-web.mjs'),
+  step('place-starter.ts'),
+  step('prerender-web.ts'),
+  step('favicon.ts'),
+  step('build-service-worker.ts'),
+  step('compress-web.ts'),
 ];
 
 for (const [command, ...args] of exportSteps) {

@@ -2,25 +2,23 @@
 // before any script runs. Bundles the pre-render's own entry (src/web/prerender-entry.ts) with
 // the app's Metro config, so its asset names are the app's, runs it in Node's vm and fills the
 // exported page's empty root with each start page.
-const { spawnSync } = require('node:child_process');
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
-const vm = require('node:vm');
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
 
-const { prerenderedPages } = require('./contract');
-const { fillShell } = require('./start-page-html');
+import { prerenderedPages } from '../../src/web/contract';
+import type { renderStartPage } from '../../src/web/render-start-page';
+import { fillShell } from './start-page-html';
 
 const projectRoot = path.resolve(__dirname, '..', '..');
 const dist = path.resolve(process.env.WEB_ROOT ?? path.join(projectRoot, 'dist'));
 
 const entry = path.join('src', 'web', 'prerender-entry.ts');
 
-/**
- * Bundles the renderer into one script in the folder and hands back its path.
- * @param {string} outputDir
- */
-function exportRenderer(outputDir) {
+/** Bundles the renderer into one script in the folder and hands back its path. */
+function exportRenderer(outputDir: string): string {
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
   const bundle = path.join(outputDir, 'renderer.js');
   const result = spawnSync(
@@ -41,12 +39,8 @@ function exportRenderer(outputDir) {
   return bundle;
 }
 
-/**
- * A fresh Node context per page, as a fresh browser tab would start it.
- * @param {string} bundle
- * @returns {typeof import('../../src/web/render-start-page').renderStartPage}
- */
-function loadRenderer(bundle) {
+/** A fresh Node context per page, as a fresh browser tab would start it. */
+function loadRenderer(bundle: string): typeof renderStartPage {
   const context = vm.createContext({
     console,
     setTimeout,

@@ -8,11 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = resolve(fileURLToPath(import.meta.url), '../../..');
 
-/**
- * An .ico file whose one image is `png` (its size read from the PNG's header).
- * @param {Buffer} png
- */
-export function icoOfPng(png) {
+/** An .ico file whose one image is `png` (its size read from the PNG's header). */
+export function icoOfPng(png: Buffer): Buffer {
   const width = png.readUInt32BE(16);
   const height = png.readUInt32BE(20);
   const header = Buffer.alloc(6 + 16);

@@ -1,25 +1,21 @@
 // The starter (src/web/starter.ts) as the page loads it: one small classic script file beside
 // the app's scripts, named by its content, in place of the page's deferred script tags. The pages
 // run under a policy that allows no inline script, so it is a file of its own.
-const crypto = require('node:crypto');
-const path = require('node:path');
+import crypto from 'node:crypto';
+import path from 'node:path';
 
-const { nodeResolve } = require('@rollup/plugin-node-resolve');
-const replace = require('@rollup/plugin-replace').default;
-const terser = /** @type {typeof import('@rollup/plugin-terser').default} */ (
-  /** @type {unknown} */ (require('@rollup/plugin-terser'))
-);
-const { rollup } = require('rollup');
-const { typescript } = require('./typescript-plugin');
+import { nodeResolve } from '@rollup/plugin-node-resolve';
+import replace from '@rollup/plugin-replace';
+import terser from '@rollup/plugin-terser';
+import { rollup } from 'rollup';
+
+import { typescript } from './typescript-plugin';
 
 const entry = path.resolve(__dirname, '..', '..', 'src', 'web', 'starter-script.ts');
 const deferredScript = /<script src="([^"]+)" defer><\/script>/g;
 
-/**
- * The starter's code, with the addresses of the scripts it starts in it.
- * @param {string[]} sources
- */
-async function buildStarter(sources) {
+/** The starter's code, with the addresses of the scripts it starts in it. */
+async function buildStarter(sources: string[]): Promise<string> {
   const bundle = await rollup({
     input: entry,
     plugins: [
@@ -41,9 +37,8 @@ async function buildStarter(sources) {
  * The exported page with its deferred scripts started by the starter, and the starter (its path
  * beside the app's scripts, named by its content, and its code). Throws when the page has no
  * deferred script.
- * @param {string} html
  */
-async function placeStarter(html) {
+export async function placeStarter(html: string) {
   const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('The exported page has no deferred script');
   const code = await buildStarter(sources);
@@ -57,5 +52,3 @@ async function placeStarter(html) {
   });
   return { html: page, starter: { path: starter, code } };
 }
-
-module.exports = { placeStarter };
