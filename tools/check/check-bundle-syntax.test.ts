@@ -4,11 +4,14 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 import browserslist from 'browserslist';
 
-const check = join(__dirname, 'check-bundle-syntax.mjs');
+const check = join(__dirname, 'check-bundle-syntax.ts');
+// jiti/register by its file: the check runs in a folder without node_modules.
+const jitiHook = pathToFileURL(join(dirname(require.resolve('jiti')), 'jiti-register.mjs')).href;
 
 // Each fixture is one small script, and what the check must report for it.
 const fixtures: [string, string | null, string][] = [
@@ -43,10 +46,11 @@ const fileOf = (name: string) => `${name.replace(/\W+/g, '-')}.js`;
 
 beforeAll(() => {
   for (const [name, , source] of fixtures) writeFileSync(join(dir, fileOf(name)), source);
-  const run = spawnSync(process.execPath, [check, ...fixtures.map(([name]) => fileOf(name))], {
-    cwd: dir,
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', jitiHook, check, ...fixtures.map(([name]) => fileOf(name))],
+    { cwd: dir, encoding: 'utf8' },
+  );
   output = run.stdout + run.stderr;
   status = run.status;
 });

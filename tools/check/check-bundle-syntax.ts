@@ -1,10 +1,9 @@
 // Parses the scripts of the web export (the app, its starter and the service worker) with the
-// rules of browser-syntax.js and fails on any syntax the supported browsers lack: one such
+// rules of browser-syntax.js (plain JavaScript: eslint.config.js loads it too) and fails on any syntax the supported browsers lack: one such
 // piece stops the whole bundle from parsing there. Files on the command line replace the export.
 import { ESLint } from 'eslint';
-import { createRequire } from 'node:module';
 
-const browserSyntax = createRequire(import.meta.url)('./browser-syntax.js');
+import browserSyntax from './browser-syntax';
 
 const files = process.argv.slice(2);
 if (files.length === 0) files.push('dist/_expo/static/js/web/*.js', 'dist/sw.js');

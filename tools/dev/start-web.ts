@@ -1,22 +1,23 @@
 // `npm run web`: Metro with the app in a browser. Expo opens the browser itself; on a machine
 // without a desktop that attempt fails and takes Metro down with it, so there it is told not
 // to, and the address is left for the user to open.
-const { spawn } = require('node:child_process');
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 
 /**
  * Whether Expo can open a browser here: a desktop on Linux, always on macOS and Windows.
- * @param {Record<string, string | undefined>} env
- * @param {NodeJS.Platform} platform
  */
-function browserOpens(env, platform) {
+export function browserOpens(
+  env: Record<string, string | undefined>,
+  platform: NodeJS.Platform,
+): boolean {
   if (env.BROWSER) return env.BROWSER !== 'none';
   if (platform === 'darwin' || platform === 'win32') return true;
   return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
 }
 
 function main() {
-  /** @type {NodeJS.ProcessEnv} */
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1' };
   if (!browserOpens(env, process.platform)) {
     env.BROWSER = 'none';
     console.log(
@@ -30,12 +31,10 @@ function main() {
     env,
   });
   // Ctrl+C reaches Metro directly (same terminal); a signal sent to this process is passed on.
-  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => child.kill(signal));
   }
   child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));
 }
 
-if (require.main === module) main();
-
-module.exports = { browserOpens };
+if (resolve(process.argv[1] ?? '') === __filename) main();

@@ -3,12 +3,10 @@
 // Every step runs with the app's settings at their placeholders, whatever the shell or
 // .env.local holds: the checks expect those.
 import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 
-const { placeholderEnv } = createRequire(import.meta.url)('./test-env.js');
+import { placeholderEnv } from './test-env';
 
-/** @type {[id: string, name: string, command: string, args: string[]][]} */
-const allSteps = [
+const allSteps: [id: string, name: string, command: string, args: string[]][] = [
   ['typecheck', 'typecheck', 'npm', ['run', '-s', 'typecheck']],
   ['lint', 'lint', 'npm', ['run', '-s', 'lint']],
   ['jest', 'jest', 'npx', ['jest', '--ci']],
@@ -32,9 +30,8 @@ const steps = allSteps
   .map(([, ...step]) => step);
 
 const env = { ...placeholderEnv(process.env), EXPO_NO_TELEMETRY: '1' };
-/** @type {[string, number][]} */
-const timings = [];
-let failed = null;
+const timings: [string, number][] = [];
+let failed: string | null = null;
 for (const [name, command, args] of steps) {
   console.log(`\n> ${name}`);
   const started = performance.now();
