@@ -4,26 +4,20 @@
 // fonts' notice. The same input gives the same bytes (Jest regenerates and compares them).
 import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as hb from 'harfbuzzjs';
 // @ts-expect-error The package publishes no types.
 import fontverter from 'fontverter';
-import { createJiti } from 'jiti';
 // @ts-expect-error The package publishes no types.
 import subsetFont from 'subset-font';
 
-const require = createRequire(import.meta.url);
+import { readAppSettings } from '../../src/config/app-settings';
+import { menuTilesFor } from '../../src/pages/menu-tiles';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const source = join(root, 'node_modules', '@material-design-icons', 'font');
-
-// The tile table is TypeScript: jiti loads it (and the plain modules it imports) here, without
-// a build.
-const { readAppSettings } = require('../../src/config/app-settings.js');
-/** @type {typeof import('../../src/pages/menu-tiles')} */
-const { menuTilesFor } = createJiti(import.meta.url)('../../src/pages/menu-tiles.ts');
 
 /** The icons drawn outside the tile table: app bar, contact rows, feature strip, snack bar. */
 const otherIcons = [
@@ -39,7 +33,7 @@ const otherIcons = [
   'shield',
 ];
 
-export function iconNames() {
+export function iconNames(): string[] {
   const tileIcons = menuTilesFor(readAppSettings({})).map((tile) => tile.icon);
   return [...new Set([...tileIcons, ...otherIcons])].sort();
 }
@@ -54,7 +48,7 @@ export const styles = [
   },
 ];
 
-const privateUse = (/** @type {number} */ cp) =>
+const privateUse = (cp: number) =>
   (cp >= 0xe000 && cp <= 0xf8ff) || (cp >= 0xf0000 && cp <= 0x10fffd);
 
 /**
@@ -62,20 +56,17 @@ const privateUse = (/** @type {number} */ cp) =>
  * letters into the icon's glyph, whose Private Use Area code point draws it without ligatures.
  * A few glyphs have an old and a new code point; the lowest is the long-standing one, the same
  * in both styles.
- * @param {Uint8Array} sfnt
- * @param {string[]} names
- * @returns {Record<string, number>}
  */
-function codePoints(sfnt, names) {
+function codePoints(sfnt: Uint8Array, names: string[]): Record<string, number> {
   const font = new hb.Font(new hb.Face(new hb.Blob(sfnt)));
-  const glyphsOf = (/** @type {string} */ text) => {
+  const glyphsOf = (text: string) => {
     const buffer = new hb.Buffer();
     buffer.addText(text);
     buffer.guessSegmentProperties();
     hb.shape(font, buffer);
     return buffer.getGlyphInfos().map((info) => info.codepoint);
   };
-  const pointOfGlyph = new Map();
+  const pointOfGlyph = new Map<number, number>();
   for (const cp of [...font.face.collectUnicodes()].filter(privateUse).sort((a, b) => a - b)) {
     const [glyph] = glyphsOf(String.fromCodePoint(cp));
     if (!pointOfGlyph.has(glyph)) pointOfGlyph.set(glyph, cp);
@@ -90,15 +81,10 @@ function codePoints(sfnt, names) {
   );
 }
 
-/**
- * The subset fonts and the glyph map, as bytes and data, for `names`.
- * @param {string[]} [names]
- */
-export async function buildIconFonts(names = iconNames()) {
-  /** @type {Record<string, Record<string, number>>} */
-  const glyphs = {};
-  /** @type {Record<string, Uint8Array>} */
-  const fonts = {};
+/** The subset fonts and the glyph map, as bytes and data, for `names`. */
+export async function buildIconFonts(names: string[] = iconNames()) {
+  const glyphs: Record<string, Record<string, number>> = {};
+  const fonts: Record<string, Uint8Array> = {};
   for (const { key, from, to } of styles) {
     const sfnt = await fontverter.convert(readFileSync(join(source, from)), 'sfnt');
     glyphs[key] = codePoints(sfnt, names);
@@ -113,7 +99,7 @@ export async function buildIconFonts(names = iconNames()) {
   return { fonts, glyphsJson: `${JSON.stringify(glyphs, null, 2)}\n`, notice: notice() };
 }
 
-function notice() {
+function notice(): string {
   const { version } = JSON.parse(readFileSync(join(source, 'package.json'), 'utf8'));
   // The app's open-source notices: the web export serves public/ as is, and a config plugin
   // copies this file into the Android assets.
@@ -122,7 +108,7 @@ function notice() {
     'The files material-icons-subset.ttf and material-icons-outlined-subset.ttf\n' +
     'are subsets of the Material Icons and Material Icons Outlined fonts\n' +
     `(Copyright Google LLC), taken from @material-design-icons/font ${version}\n` +
-    'and cut down to the glyphs this app uses by tools/generate/build-icon-fonts.mjs.\n' +
+    'and cut down to the glyphs this app uses by tools/generate/build-icon-fonts.ts.\n' +
     'They are distributed under the Apache License, Version 2.0:\n\n' +
     readFileSync(join(source, 'LICENSE'), 'utf8')
   );
@@ -130,19 +116,15 @@ function notice() {
 
 /** Where each output goes in the project. */
 export const outputs = {
-  font: (/** @type {string} */ name) => join(root, 'assets', 'fonts', name),
+  font: (name: string) => join(root, 'assets', 'fonts', name),
   glyphsJson: join(root, 'src', 'util', 'icon-glyphs.json'),
   notice: join(root, 'public', 'NOTICE.txt'),
 };
 
-/**
- * Every output file with the bytes the generator makes for it.
- * @returns {Promise<[string, Buffer][]>}
- */
-async function outputFiles() {
+/** Every output file with the bytes the generator makes for it. */
+async function outputFiles(): Promise<[string, Buffer][]> {
   const { fonts, glyphsJson, notice: text } = await buildIconFonts();
-  /** @type {[string, Buffer][]} */
-  const files = Object.entries(fonts).map(([name, bytes]) => [
+  const files: [string, Buffer][] = Object.entries(fonts).map(([name, bytes]) => [
     outputs.font(name),
     Buffer.from(bytes),
   ]);
