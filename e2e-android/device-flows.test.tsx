@@ -301,7 +301,7 @@ describe('the device flows', () => {
     const config = parse(readFileSync(join(flowsDir, 'config.yaml'), 'utf8'));
     expect(config.flows).toEqual(['*.yaml']);
     const tags = new Set(flows.flatMap((flow) => (flow.config.tags as string[]) ?? []));
-    const runner = readFileSync(join(flowsDir, 'run-flows.mjs'), 'utf8');
+    const runner = readFileSync(join(flowsDir, 'run-flows.ts'), 'utf8');
     for (const tag of config.excludeTags) {
       expect(tags.has(tag)).toBe(true);
       expect(runner).toContain(`'${tag}'`);

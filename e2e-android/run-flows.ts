@@ -12,60 +12,43 @@
 // Each flow that needs a device set up for it runs on its own: font-scale.yaml at the largest
 // font scale, talkback-warning.yaml with TalkBack on (where it is installed); both settings
 // are put back afterwards. hand-off-mail.yaml runs only where an app takes mailto: addresses.
-import { spawnSync } from 'node:child_process';
+import { type SpawnSyncOptions, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-const require = createRequire(import.meta.url);
-const { readAppSettings } = require('../src/config/app-settings.js');
-const { flowEnv, releaseApk, resultsFolder, runnerOptions } = require('./device-flows.js');
+import { readAppSettings } from '../src/config/app-settings';
+import { flowEnv, releaseApk, resultsFolder, runnerOptions } from './device-flows';
 
 const flowsDir = dirname(fileURLToPath(import.meta.url));
 const root = join(flowsDir, '..');
 const resultsDir = join(root, resultsFolder);
 const builtApk = join(root, releaseApk);
-/** @type {NodeJS.ProcessEnv} */
-const env = { ...process.env, EXPO_NO_TELEMETRY: '1' };
+const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1' };
 
 const { values: options } = parseArgs({ options: runnerOptions });
 
-/**
- * @param {string} message
- * @returns {never}
- */
-function fail(message) {
+function fail(message: string): never {
   console.error(`e2e:android: ${message}`);
   process.exit(1);
 }
 
-/**
- * @param {string} command
- * @param {string[]} args
- * @param {import('node:child_process').SpawnSyncOptions} [extra]
- */
-function run(command, args, extra = {}) {
+function run(command: string, args: string[], extra: SpawnSyncOptions = {}): boolean {
   const { status, error } = spawnSync(command, args, { stdio: 'inherit', env, ...extra });
   if (error) fail(`${command} could not start: ${error.message}`);
   return status === 0;
 }
 
-/**
- * @param {string} command
- * @param {string[]} args
- * @returns {string | null}
- */
-function output(command, args) {
+function output(command: string, args: string[]): string | null {
   const { status, stdout } = spawnSync(command, args, { env, encoding: 'utf8' });
   return status === 0 ? stdout.trim() : null;
 }
 
-const adbShell = (/** @type {string[]} */ ...args) => output('adb', ['shell', ...args]);
+const adbShell = (...args: string[]) => output('adb', ['shell', ...args]);
 
-function appId() {
+function appId(): string {
   const config = output(process.execPath, [
     require.resolve('expo/bin/cli'),
     'config',
@@ -135,7 +118,7 @@ function requireDevice() {
   }
 }
 
-const installed = (/** @type {string} */ name) =>
+const installed = (name: string) =>
   (adbShell('pm', 'list', 'packages', name) ?? '').includes(`package:${name}`);
 
 /** Chrome's first-run screens would stand in front of the first browser tab. */
@@ -163,21 +146,14 @@ function hasMailApp() {
 
 // Older Maestro releases write screenshots into the working folder, newer ones into their
 // test output folder where it is given.
-/** @type {boolean | null} */
-let knowsOutputDir = null;
-/** @param {string} out */
-function outputDirFlag(out) {
+let knowsOutputDir: boolean | null = null;
+function outputDirFlag(out: string): string[] {
   knowsOutputDir ??= (output('maestro', ['test', '--help']) ?? '').includes('--test-output-dir');
   return knowsOutputDir ? ['--test-output-dir', out] : [];
 }
 
-/**
- * Runs Maestro on `target` with its screenshots in a folder of their own.
- * @param {string} name
- * @param {string} target
- * @param {string[]} [flags]
- */
-function maestro(name, target, flags = []) {
+/** Runs Maestro on `target` with its screenshots in a folder of their own. */
+function maestro(name: string, target: string, flags: string[] = []): boolean {
   const out = join(resultsDir, name);
   mkdirSync(out, { recursive: true });
   const values = flowEnv(readAppSettings(process.env), options['mail-app']);
@@ -203,15 +179,8 @@ function maestro(name, target, flags = []) {
   );
 }
 
-/**
- * Runs `body` with a secure or system setting changed, and puts it back afterwards.
- * @template T
- * @param {string} namespace
- * @param {string} key
- * @param {string} value
- * @param {() => T} body
- */
-function withSetting(namespace, key, value, body) {
+/** Runs `body` with a secure or system setting changed, and puts it back afterwards. */
+function withSetting<T>(namespace: string, key: string, value: string, body: () => T): T {
   const before = adbShell('settings', 'get', namespace, key);
   adbShell('settings', 'put', namespace, key, value);
   try {
@@ -232,14 +201,14 @@ if (options['build-only']) {
 requireDevice();
 rmSync(resultsDir, { recursive: true, force: true });
 
-const results = [];
+const results: [string, boolean][] = [];
 if (options['play-update']) {
   results.push(['play-update', maestro('play-update', join(flowsDir, 'play-update.yaml'))]);
 } else {
   const id = appId();
   adbShell('pm', 'uninstall', id);
   // Built or named: only the Play update flow runs without one.
-  if (!run('adb', ['install', /** @type {string} */ (apk)])) fail(`adb could not install ${apk}`);
+  if (!run('adb', ['install', apk as string])) fail(`adb could not install ${apk}`);
   skipChromeFirstRun();
 
   const excluded = ['font-scale', 'talkback', 'play-update'];
