@@ -93,8 +93,13 @@ module.exports = defineConfig([
     },
   },
   {
-    // Build steps, run by Node as CommonJS.
-    files: ['tools/**/*.js', 'e2e-android/**/*.js'],
+    // Run by Node, never bundled: no build step inlines what they read of the environment.
+    files: ['tools/**', 'e2e-android/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
+  },
+  {
+    // The tools' CommonJS (browser-syntax.js, which this config loads).
+    files: ['tools/**/*.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

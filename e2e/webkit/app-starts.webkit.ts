@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { By } from 'selenium-webdriver';
 
-import { openWebKit } from '../../tools/dev/webkit.mjs';
+import { openWebKit } from '../../tools/dev/webkit';
 import { noInternetMessage } from '../../src/util/check-internet-available';
 import { isAppErrorLine, isHydrationError } from '../fixtures';
 

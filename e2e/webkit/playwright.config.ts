@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 // The WebKit checks: Playwright's runner only, each test drives its own WPE WebKit over
-// WebDriver (tools/dev/webkit.mjs) against the built dist/.
+// WebDriver (tools/dev/webkit.ts) against the built dist/.
 export default defineConfig({
   testDir: '.',
   testMatch: '*.webkit.ts',

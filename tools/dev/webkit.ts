@@ -2,24 +2,16 @@
 // platform, driven by `WPEWebDriver`; apt-get install wpewebkit-driver cog), never a browser
 // that a test tool downloads. Its network goes through the proxy of the environment, a closed
 // loopback port, so whatever is not for loopback fails instead of leaving the machine.
-import { execFileSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type AddressInfo, createServer } from 'node:net';
 
 import { WebDriver } from 'selenium-webdriver';
-// @ts-expect-error Its types are published under the folder's name ('selenium-webdriver/http').
-import * as http from 'selenium-webdriver/http/index.js';
+// A folder's index: Playwright's loader runs this file as CommonJS, which finds it.
+import { Executor, HttpClient } from 'selenium-webdriver/http';
 
-/** @type {typeof import('selenium-webdriver/http')} */
-const { Executor, HttpClient } = http;
-
-/**
- * @param {string} variable
- * @param {string} name
- * @param {string} packageName
- * @returns {string}
- */
-function onPath(variable, name, packageName) {
-  if (process.env[variable]) return /** @type {string} */ (process.env[variable]);
+function onPath(variable: string, name: string, packageName: string): string {
+  const named = process.env[variable];
+  if (named) return named;
   try {
     return execFileSync('which', [name], { encoding: 'utf8' }).trim();
   } catch {
@@ -39,22 +31,17 @@ export const webkitEnv = Object.freeze({
   NO_PROXY: '127.0.0.1,localhost,::1',
 });
 
-/** @returns {Promise<number>} */
-function freePort() {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      const { port } = server.address() as AddressInfo;
       server.close(() => resolve(port));
     });
     server.on('error', reject);
   });
 }
 
-/**
- * @param {string} url
- * @param {import('node:child_process').ChildProcess} driverProcess
- */
-async function waitForDriver(url, driverProcess) {
+async function waitForDriver(url: string, driverProcess: ChildProcess): Promise<void> {
   for (let attempt = 0; attempt < 100; attempt += 1) {
     if (driverProcess.exitCode !== null) break;
     try {
@@ -70,9 +57,8 @@ async function waitForDriver(url, driverProcess) {
 
 /**
  * A WebDriver session in a fresh headless WPE WebKit; `close` ends the session and its driver.
- * @returns {Promise<{ driver: import('selenium-webdriver').WebDriver, close(): Promise<void> }>}
  */
-export async function openWebKit() {
+export async function openWebKit(): Promise<{ driver: WebDriver; close(): Promise<void> }> {
   const cog = onPath('COG_PATH', 'cog', 'cog');
   const port = await freePort();
   const driverProcess = spawn(
