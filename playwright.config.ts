@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumLaunchOptions } from './tools/dev/chromium.mjs';
+import { chromiumLaunchOptions } from './tools/dev/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
@@ -22,7 +22,7 @@ export default defineConfig({
     launchOptions: chromiumLaunchOptions(),
   },
   webServer: {
-    command: `node tools/dev/serve-web.mjs`,
+    command: `node --import jiti/register tools/dev/serve-web.ts`,
     env: { PORT: String(port) },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-import { abortOutsideRequests, isLoopback } from '../tools/dev/chromium.mjs';
+import { abortOutsideRequests, isLoopback } from '../tools/dev/chromium';
 
 export { isLoopback };
 

@@ -3,6 +3,8 @@ import { once } from 'node:events';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { createWebHandler } from '../tools/dev/serve-web';
+
 const basePort = Number(process.env.E2E_PORT ?? 4173);
 /** The ports beside Playwright's own server: in the range of E2E_PORT, so parallel runs never meet. */
 const sparePorts = Array.from({ length: 9 }, (_, index) => basePort + 1 + index);
@@ -35,7 +37,7 @@ export type OwnServer = { origin: string; stop(): Promise<void> };
 /** Serves `root` with the project's web server (its own process) on loopback until stopped. */
 export function serveExport(root: string, preferredPort?: number): Promise<OwnServer> {
   return onSparePort(async (port) => {
-    const child = spawn(process.execPath, ['tools/dev/serve-web.mjs'], {
+    const child = spawn(process.execPath, ['--import', 'jiti/register', 'tools/dev/serve-web.ts'], {
       env: { ...process.env, WEB_ROOT: root, PORT: String(port) },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -43,7 +45,7 @@ export function serveExport(root: string, preferredPort?: number): Promise<OwnSe
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     await new Promise<void>((resolve, reject) => {
       child.once('exit', (code) =>
-        reject(new Error(`serve-web.mjs exited with ${code}: ${errors}`)),
+        reject(new Error(`serve-web.ts exited with ${code}: ${errors}`)),
       );
       child.stdout.on('data', (chunk: Buffer) => {
         if (chunk.toString().includes('Serving')) resolve();
@@ -141,7 +143,5 @@ export async function serveHere(first: number | Answer, second?: Answer): Promis
 
 /** The project's web server's answers for `root`, to be used with serveHere. */
 export async function webAnswers(root: string): Promise<Answer> {
-  // Loaded by Node itself: the test runner's transform would turn the module into CommonJS.
-  const { createWebHandler } = await import('../tools/dev/serve-web.mjs');
   return createWebHandler(root);
 }

@@ -20,6 +20,12 @@ import * as fc from 'fast-check';
 
 import { expect, test } from './fixtures';
 import { serveExport, serveHere, sparePort } from './own-server';
+import {
+  headersFor,
+  nginxExample,
+  parseHeaderRules,
+  pathMatches,
+} from '../src/web/web-host-rules.mjs';
 
 const policy =
   "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self'; " +
@@ -457,10 +463,6 @@ test.describe('the web server', () => {
   });
 
   test('the rules of _headers hold for every path; the README gives nginx the same rules', async () => {
-    // Loaded by Node itself, as the server loads it: the test runner's transform would hand
-    // the server a CommonJS copy without named exports.
-    const { headersFor, nginxExample, parseHeaderRules, pathMatches } =
-      await import('../src/web/web-host-rules.mjs');
     const rules = parseHeaderRules(readFileSync('public/_headers', 'utf8'));
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (rest) => {

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { test as base } from '@playwright/test';
 import { launch, type Browser, type ConsoleMessage, type Page } from 'puppeteer-core';
 
-import { isLoopback } from '../../tools/dev/chromium.mjs';
+import { isLoopback } from '../../tools/dev/chromium';
 import { expect, watchAppErrorLines, type LoggingPage } from '../fixtures';
 import { recordedHandoffs, type Handoffs } from '../hand-off-record';
 

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { By } from 'selenium-webdriver';
 
+import { createWebHandler } from '../../tools/dev/serve-web';
 import { openWebKit } from '../../tools/dev/webkit';
 import { noInternetMessage } from '../../src/util/check-internet-available';
 import { isAppErrorLine, isHydrationError } from '../fixtures';
@@ -38,8 +39,6 @@ let server: Server;
 let origin: string;
 
 test.beforeAll(async () => {
-  // Loaded as the ES module it is (a static import of it is compiled to CommonJS here).
-  const { createWebHandler } = await import('../../tools/dev/serve-web.mjs');
   const handler = createWebHandler(root);
   server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;

@@ -7,7 +7,7 @@ import {
   ratio,
   unmeasured,
   webRows,
-} from './bench-web-report.cjs';
+} from './bench-web-report';
 
 describe('median and ratio', () => {
   test.each<[number[], number]>([

@@ -6,13 +6,15 @@
 //
 // BENCH_PORT picks the first of three loopback ports (app server, blank server, Lighthouse's
 // Chromium); without it the system chooses free ones. The blank template comes from
-// blank-template.mjs, the figures from bench-web-measure.mjs, the table from bench-web-report.cjs.
+// blank-template.ts, the figures from bench-web-measure.ts, the table from bench-web-report.ts.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { CannotMeasure, cache, env, expoEnv, exportAndroid, root, run } from './bench-shared.mjs';
+import type { Browser } from '@playwright/test';
+
+import { CannotMeasure, cache, env, expoEnv, exportAndroid, root, run } from './bench-shared';
 import {
   alternating,
   CPU_SLOWDOWN,
@@ -27,22 +29,27 @@ import {
   serve,
   takeOverOnSlowLink,
   WIDE,
-} from './bench-web-measure.mjs';
-import report from './bench-web-report.cjs';
-import { blankExports } from './blank-template.mjs';
-import { chromiumPath } from '../dev/chromium.mjs';
+  type Server,
+  type Target,
+} from './bench-web-measure';
+import {
+  formatRuns,
+  formatTable,
+  leadingEnvironment,
+  unmeasured,
+  webRows,
+  type Figures,
+} from './bench-web-report';
+import { blankExports } from './blank-template';
+import { chromiumPath } from '../dev/chromium';
 
-const { formatTable, formatRuns, leadingEnvironment, unmeasured, webRows } = report;
-
-/**
- * One side of the comparison, and its figures as they come.
- * @typedef {import('./bench-web-measure.mjs').Target & {
- *   build: { web: string; hermes: number };
- *   runs: Record<string, number[]>;
- *   bytes?: Awaited<ReturnType<typeof scriptBytes>>;
- *   lighthouseOutside?: number;
- * }} BenchTarget
- */
+/** One side of the comparison, and its figures as they come. */
+type BenchTarget = Target & {
+  build: { web: string; hermes: number };
+  runs: Figures['runs'];
+  bytes?: Awaited<ReturnType<typeof scriptBytes>>;
+  lighthouseOutside?: number;
+};
 
 const LIGHTHOUSE_RUNS = 3;
 const PLAYWRIGHT_RUNS = 5;
@@ -61,8 +68,7 @@ const { values: flags } = parseArgs({
   },
 });
 
-/** @param {string} message */
-function log(message) {
+function log(message: string) {
   const seconds = ((Date.now() - started) / 1000).toFixed(0).padStart(4);
   console.log(`[${seconds} s] ${message}`);
 }
@@ -94,16 +100,14 @@ async function main() {
   try {
     chromePath = chromiumPath();
   } catch (error) {
-    throw new CannotMeasure(/** @type {Error} */ (error).message);
+    throw new CannotMeasure((error as Error).message);
   }
   const basePort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
   const blank = await blankExports(log);
   const app = await appExports();
 
-  /** @type {import('./bench-web-measure.mjs').Server[]} */
-  const servers = [];
-  /** @type {import('@playwright/test').Browser | undefined} */
-  let browser;
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
   // Reports, and the lock folders that a killed Chromium leaves in its TMPDIR, go here.
   const scratch = mkdtempSync(join(tmpdir(), 'bench-web-'));
   try {
@@ -112,19 +116,22 @@ async function main() {
         [
           ...['score', 'fcp', 'lcp', 'tbt', 'cls', 'tti', 'mainThread'],
           ...['pwFcp', 'pwFcpWide', 'takeOver', 'afterScript', 'idleBusy', 'idleCommits'],
-        ].map((key) => [key, /** @type {number[]} */ ([])]),
-      );
+        ].map((key): [string, number[]] => [key, []]),
+      ) as BenchTarget['runs'];
     const sides = [
       { name: 'app', build: app, server: await serve(app.web, basePort) },
       { name: 'blank', build: blank, server: await serve(blank.web, basePort && basePort + 1) },
     ];
-    /** @type {BenchTarget[]} */
-    const targets = sides.map((side) => ({ ...side, url: side.server.url, runs: runs() }));
+    const targets: BenchTarget[] = sides.map((side) => ({
+      ...side,
+      url: side.server.url,
+      runs: runs(),
+    }));
     for (const target of targets) servers.push(target.server);
     const [appTarget, blankTarget] = targets;
     const inTurn = (
-      /** @type {number} */ rounds,
-      /** @type {(target: BenchTarget, round: number) => Promise<void>} */ measure,
+      rounds: number,
+      measure: (target: BenchTarget, round: number) => Promise<void>,
     ) => alternating(rounds, targets, measure, log);
     log(`serving the app on ${appTarget.url} and the blank template on ${blankTarget.url}`);
 
@@ -164,28 +171,18 @@ async function main() {
     browser = undefined;
 
     log(`Lighthouse: mobile defaults, ${LIGHTHOUSE_RUNS} runs each`);
-    /** @type {string[]} */
-    const answered = [];
+    const answered: string[] = [];
     await inTurn(LIGHTHOUSE_RUNS, async (target, round) => {
       const result = await lighthouse(target, chromePath, basePort && basePort + 2, scratch, round);
-      const keys = /** @type {const} */ ([
-        'score',
-        'fcp',
-        'lcp',
-        'tbt',
-        'cls',
-        'tti',
-        'mainThread',
-      ]);
+      const keys = ['score', 'fcp', 'lcp', 'tbt', 'cls', 'tti', 'mainThread'] as const;
       for (const key of keys) target.runs[key].push(result[key]);
       target.lighthouseOutside = Math.max(target.lighthouseOutside ?? 0, result.outside);
       answered.push(...result.answered);
     });
 
     // Every target's script bytes are in by now (the first figure taken).
-    const bytesOf = (/** @type {BenchTarget} */ target) =>
-      /** @type {NonNullable<BenchTarget['bytes']>} */ (target.bytes);
-    const figures = (/** @type {BenchTarget} */ target) => ({
+    const bytesOf = (target: BenchTarget) => target.bytes as NonNullable<BenchTarget['bytes']>;
+    const figures = (target: BenchTarget): Figures => ({
       runs: target.runs,
       bytes: bytesOf(target),
       hermes: target.build.hermes,

@@ -6,16 +6,13 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
-import { cache, expoEnv, exportAndroid, root, run } from './bench-shared.mjs';
+import { cache, expoEnv, exportAndroid, root, run } from './bench-shared';
 
 const CREATE_EXPO_APP = 'create-expo-app@5.0.0';
 const BLANK_TEMPLATE = 'expo-template-blank-typescript@57.0.28';
 
-/**
- * The blank template's folder, created and installed when missing.
- * @param {(message: string) => void} log
- */
-export async function blankTemplate(log) {
+/** The blank template's folder, created and installed when missing. */
+export async function blankTemplate(log: (message: string) => void) {
   const expoVersion = JSON.parse(
     readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8'),
   ).version;
@@ -48,7 +45,7 @@ export async function blankTemplate(log) {
  * The app's export flags from its `.env` (which Expo's CLI reads for the app's exports), so that
  * the blank template is built the same way.
  */
-export function exportFlags() {
+export function exportFlags(): Record<string, string> {
   const file = join(root, '.env');
   if (!existsSync(file)) return {};
   return Object.fromEntries(
@@ -63,14 +60,15 @@ export function exportFlags() {
 /**
  * The blank template's web export (`web`, a folder) and its Android Hermes bundle's bytes
  * (`hermes`), made on the first run and reused on the next ones.
- * @param {(message: string) => void} log
  */
-export async function blankExports(log) {
+export async function blankExports(log: (message: string) => void) {
   const dir = await blankTemplate(log);
   const ready = join(dir, 'bench-ready.json');
   const web = join(dir, 'dist-web');
   const flags = exportFlags();
-  const made = existsSync(ready) ? JSON.parse(readFileSync(ready, 'utf8')) : null;
+  const made: { hermes: number; flags?: Record<string, string> } | null = existsSync(ready)
+    ? JSON.parse(readFileSync(ready, 'utf8'))
+    : null;
   if (
     made &&
     JSON.stringify(made.flags ?? {}) === JSON.stringify(flags) &&

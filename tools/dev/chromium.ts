@@ -3,6 +3,8 @@
 // answered by a route. Used by playwright.config.ts, e2e/fixtures.ts and the web benchmark.
 import { execFileSync } from 'node:child_process';
 
+import type { Page } from '@playwright/test';
+
 /** CHROMIUM_PATH, or `chromium` / `chromium-browser` on PATH. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,16 +29,12 @@ export const chromiumFlags = Object.freeze([
   '--disable-quic',
 ]);
 
-/**
- * Playwright's launch options: that Chromium with those flags, then `extraFlags`.
- * @param {readonly string[]} [extraFlags]
- */
-export function chromiumLaunchOptions(extraFlags = []) {
+/** Playwright's launch options: that Chromium with those flags, then `extraFlags`. */
+export function chromiumLaunchOptions(extraFlags: readonly string[] = []) {
   return { executablePath: chromiumPath(), args: [...chromiumFlags, ...extraFlags] };
 }
 
-/** @param {URL} url */
-export function isLoopback(url) {
+export function isLoopback(url: URL) {
   return ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
 }
 
@@ -44,11 +42,9 @@ export function isLoopback(url) {
  * Answers every request of `page` that leaves loopback by aborting it as a lost connection, and
  * returns the list that their addresses are added to. Register it before a test's own routes,
  * so those take precedence.
- * @param {import('@playwright/test').Page} page
  */
-export async function abortOutsideRequests(page) {
-  /** @type {string[]} */
-  const requests = [];
+export async function abortOutsideRequests(page: Page) {
+  const requests: string[] = [];
   await page.route(
     (url) => !isLoopback(url),
     (route) => {

@@ -8,11 +8,17 @@
 // policy.
 import { Buffer } from 'node:buffer';
 import { constants, existsSync, readFileSync, realpathSync } from 'node:fs';
-import { lstat, open, readlink, realpath, stat } from 'node:fs/promises';
-import { STATUS_CODES, createServer } from 'node:http';
+import type { Stats } from 'node:fs';
+import { lstat, open, readlink, realpath, stat, type FileHandle } from 'node:fs/promises';
+import {
+  STATUS_CODES,
+  createServer,
+  type IncomingMessage as Request,
+  type ServerResponse as Response,
+} from 'node:http';
 import { extname, join, posix, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { pipeline } from 'node:stream';
-import { pathToFileURL } from 'node:url';
 
 import etag from 'etag';
 import fresh from 'fresh';
@@ -30,19 +36,12 @@ import {
   revalidate,
 } from '../../src/web/web-host-rules.mjs';
 
-/**
- * @typedef {import('node:http').IncomingMessage} Request
- * @typedef {import('node:http').ServerResponse} Response
- * @typedef {import('node:fs/promises').FileHandle} FileHandle
- * @typedef {import('node:fs').Stats} Stats
- * @typedef {{ handle: FileHandle; stats: Stats }} Opened
- * @typedef {(status: number, extra?: Record<string, string>) => void} Refuse
- */
+type Opened = { handle: FileHandle; stats: Stats };
+type Refuse = (status: number, extra?: Record<string, string>) => void;
 
 export const defaultPort = 8180;
 
-/** @type {Record<string, string>} */
-const types = {
+const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -61,21 +60,14 @@ const types = {
 };
 
 // The suffixes of the compressed copies that the export carries of the compressible kinds.
-/** @type {Record<string, string>} */
-const suffixOf = { br: '.br', gzip: '.gz' };
+const suffixOf: Record<string, string> = { br: '.br', gzip: '.gz' };
 
 // Where the system names the file behind a descriptor (Linux): the one path that cannot change
 // between a check and a read.
 const descriptorNames = existsSync('/proc/self/fd') ? '/proc/self/fd' : null;
 
-/**
- * Whether the opened file lies inside the root, by its real path.
- * @param {string} realRoot
- * @param {FileHandle} handle
- * @param {Stats} stats
- * @param {string} path
- */
-async function openedInside(realRoot, handle, stats, path) {
+/** Whether the opened file lies inside the root, by its real path. */
+async function openedInside(realRoot: string, handle: FileHandle, stats: Stats, path: string) {
   if (descriptorNames) {
     const real = await readlink(`${descriptorNames}/${handle.fd}`);
     return real.startsWith(realRoot + sep);
@@ -92,11 +84,8 @@ async function openedInside(realRoot, handle, stats, path) {
  * good as missing. The opened file itself is checked, so what is checked is what is read: its
  * kind by fstat, its place by the path of its descriptor. O_NONBLOCK: the open of a pipe does not
  * wait for a writer.
- * @param {string} realRoot
- * @param {string} path
- * @returns {Promise<Opened | null>}
  */
-async function openInside(realRoot, path) {
+async function openInside(realRoot: string, path: string): Promise<Opened | null> {
   let handle;
   try {
     // A first look by name, so that a device or a pipe is normally not even opened.
@@ -116,20 +105,17 @@ async function openInside(realRoot, path) {
 /**
  * The encodings that Accept-Encoding allows, best first by their weights: br before gzip at equal
  * weight, and identity after both.
- * @param {string | undefined} acceptEncoding
- * @returns {string[]}
  */
-export function preferredEncodings(acceptEncoding) {
+export function preferredEncodings(acceptEncoding: string | undefined): string[] {
   const order = ['br', 'gzip', 'identity'];
   // Negotiator 1 takes the order of preference; its published types predate that.
-  const negotiator = /** @type {{ encodings(available: string[], options: object): string[] }} */ (
-    new Negotiator({ headers: { 'accept-encoding': acceptEncoding ?? '' } })
-  );
+  const negotiator = new Negotiator({
+    headers: { 'accept-encoding': acceptEncoding ?? '' },
+  }) as unknown as { encodings(available: string[], options: object): string[] };
   return negotiator.encodings(order, { preferred: order });
 }
 
-/** @param {string} path */
-function readIfThere(path) {
+function readIfThere(path: string) {
   try {
     return readFileSync(path, 'utf8');
   } catch {
@@ -137,28 +123,20 @@ function readIfThere(path) {
   }
 }
 
-/** @param {number} status */
-function plainAnswer(status) {
+function plainAnswer(status: number) {
   return `${STATUS_CODES[status] ?? 'Error'}\n`;
 }
 
-/**
- * The path of a request target: origin-form ("/about") or absolute-form ("http://host/about").
- * @param {string} target
- */
-function pathOfTarget(target) {
+/** The path of a request target: origin-form ("/about") or absolute-form ("http://host/about"). */
+function pathOfTarget(target: string) {
   if (/^https?:\/\//i.test(target)) return new URL(target).pathname;
   if (!target.startsWith('/')) throw new Error(`Not a path: ${target}`);
   // Prefixed, so that a target such as "//" stays a path instead of naming a host.
   return new URL(`http://host${target}`).pathname;
 }
 
-/**
- * Whether an If-Match or If-Range list of tags names this copy.
- * @param {string} list
- * @param {string} tag
- */
-function namesTag(list, tag) {
+/** Whether an If-Match or If-Range list of tags names this copy. */
+function namesTag(list: string, tag: string) {
   return list
     .split(',')
     .map((item) => item.trim())
@@ -169,12 +147,8 @@ function namesTag(list, tag) {
  * Sends an opened file: its validators, a 412 or a 304 where the request's conditions say so, one
  * byte range where one is asked for (a list of ranges gets the whole file), and then its bytes,
  * from the descriptor that was checked.
- * @param {Request} request
- * @param {Response} response
- * @param {Opened} opened
- * @param {Refuse} fail
  */
-function sendOpened(request, response, { handle, stats }, fail) {
+function sendOpened(request: Request, response: Response, { handle, stats }: Opened, fail: Refuse) {
   const tag = etag(stats);
   const modified = stats.mtime.toUTCString();
   response.setHeader('accept-ranges', 'bytes');
@@ -202,14 +176,14 @@ function sendOpened(request, response, { handle, stats }, fail) {
 
   let start = 0;
   let length = stats.size;
-  const ifRange = /** @type {string | undefined} */ (headers['if-range']);
+  const ifRange = headers['if-range'] as string | undefined;
   const rangeStillFits =
     !ifRange ||
     (ifRange.includes('"')
       ? namesTag(ifRange, tag)
       : Date.parse(ifRange) >= Math.floor(stats.mtimeMs / 1000) * 1000);
   if (/^ *bytes=/.test(headers.range ?? '') && rangeStillFits) {
-    const ranges = parseRange(stats.size, /** @type {string} */ (headers.range), { combine: true });
+    const ranges = parseRange(stats.size, headers.range as string, { combine: true });
     if (ranges === -1) {
       handle.close().catch(() => {});
       fail(416, { 'content-range': `bytes */${stats.size}` });
@@ -237,28 +211,19 @@ function sendOpened(request, response, { handle, stats }, fail) {
   });
 }
 
-/**
- * The server's answers, for an HTTP server of one's own (a test's that delays or cuts them).
- * @param {string} root
- */
-export function createWebHandler(root) {
+/** The server's answers, for an HTTP server of one's own (a test's that delays or cuts them). */
+export function createWebHandler(root: string) {
   const rootPath = resolve(root);
   // Read once at the start, so that even the first broken request gets the headers.
   const rules = parseHeaderRules(readIfThere(join(rootPath, '_headers')));
   const realRoot = existsSync(rootPath) ? realpathSync(rootPath) : rootPath;
 
-  /** @param {Request} request @param {Response} response */
-  const handler = (request, response) => {
+  const handler = (request: Request, response: Response) => {
     answer(request, response).catch(() => response.destroy());
   };
   handler.headersOfEveryAnswer = () => headersOfEveryAnswer(rules);
-  /**
-   * A bare answer with this status and the policy, for what Node answers on its own.
-   * @param {Request} request
-   * @param {Response} response
-   * @param {number} status
-   */
-  handler.refuse = (request, response, status) => {
+  /** A bare answer with this status and the policy, for what Node answers on its own. */
+  handler.refuse = (request: Request, response: Response, status: number) => {
     for (const [name, value] of Object.entries(headersOfEveryAnswer(rules))) {
       response.setHeader(name, value);
     }
@@ -266,13 +231,12 @@ export function createWebHandler(root) {
   };
   return handler;
 
-  /**
-   * @param {Request} request
-   * @param {Response} response
-   * @param {number} status
-   * @param {Record<string, string>} [extra]
-   */
-  function fail(request, response, status, extra = {}) {
+  function fail(
+    request: Request,
+    response: Response,
+    status: number,
+    extra: Record<string, string> = {},
+  ) {
     if (response.headersSent) {
       response.destroy();
       return;
@@ -298,13 +262,11 @@ export function createWebHandler(root) {
     response.end(request.method === 'HEAD' ? undefined : body);
   }
 
-  /** @param {Request} request @param {Response} response */
-  async function answer(request, response) {
+  async function answer(request: Request, response: Response) {
     for (const [name, value] of Object.entries(headersOfEveryAnswer(rules))) {
       response.setHeader(name, value);
     }
-    /** @type {Refuse} */
-    const refuse = (status, extra) => fail(request, response, status, extra);
+    const refuse: Refuse = (status, extra) => fail(request, response, status, extra);
 
     // HTTP/1.1 asks for a Host header; Node's own check would answer without our headers.
     if (request.httpVersion === '1.1' && request.headers.host === undefined) {
@@ -334,10 +296,8 @@ export function createWebHandler(root) {
       return;
     }
 
-    /** @type {string | null} */
-    let file = null;
-    /** @type {Opened | null} */
-    let opened = null;
+    let file: string | null = null;
+    let opened: Opened | null = null;
     for (const candidate of candidateFiles(pathname)) {
       opened = await openInside(realRoot, join(rootPath, candidate));
       if (opened) {
@@ -375,13 +335,8 @@ export function createWebHandler(root) {
   }
 }
 
-/**
- * An answer written straight to a socket, for requests that never reach the handler.
- * @param {import('node:stream').Duplex} socket
- * @param {number} status
- * @param {Record<string, string>} headers
- */
-function rawAnswer(socket, status, headers) {
+/** An answer written straight to a socket, for requests that never reach the handler. */
+function rawAnswer(socket: Duplex, status: number, headers: Record<string, string>) {
   const body = plainAnswer(status);
   const all = {
     ...headers,
@@ -394,14 +349,13 @@ function rawAnswer(socket, status, headers) {
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}\r\n${body}`);
 }
 
-/** @param {string} root */
-export function createWebServer(root) {
+export function createWebServer(root: string) {
   const handler = createWebHandler(root);
   // The missing Host header is answered by the handler, with the policy.
   const server = createServer({ requireHostHeader: false }, handler);
   // Node answers a request it cannot parse (a broken request line, headers too long) on its own,
   // with no headers at all; this answer carries the policy too.
-  server.on('clientError', (/** @type {NodeJS.ErrnoException} */ error, socket) => {
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     if (error.code === 'ECONNRESET' || !socket.writable) return;
     const status =
       error.code === 'HPE_HEADER_OVERFLOW'
@@ -424,7 +378,8 @@ export function createWebServer(root) {
   return server;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+// Run as a program (through jiti), not when a test loads the handler.
+if (resolve(process.argv[1] ?? '') === __filename) {
   const root = resolve(process.env.WEB_ROOT ?? 'dist');
   const port = Number(process.env.PORT ?? defaultPort);
   createWebServer(root).listen(port, '127.0.0.1', () => {

@@ -12,7 +12,6 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import report from './bench-web-report.cjs';
 import {
   cache,
   CannotMeasure,
@@ -22,20 +21,15 @@ import {
   filesUnder,
   root,
   run,
-} from './bench-shared.mjs';
-import { blankTemplate, exportFlags } from './blank-template.mjs';
-
-const { leadingEnvironment } = report;
+} from './bench-shared';
+import { leadingEnvironment } from './bench-web-report';
+import { blankTemplate, exportFlags } from './blank-template';
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-/**
- * The numbers of one source-map segment (base64 VLQ).
- * @param {string} segment
- */
-function decodeSegment(segment) {
-  /** @type {number[]} */
-  const values = [];
+/** The numbers of one source-map segment (base64 VLQ). */
+function decodeSegment(segment: string) {
+  const values: number[] = [];
   let value = 0;
   let shift = 0;
   for (const char of segment) {
@@ -51,30 +45,22 @@ function decodeSegment(segment) {
   return values;
 }
 
-/** @param {string} source */
-function packageOf(source) {
+function packageOf(source: string) {
   const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   return match ? match[1] : '(the app and the bundler)';
 }
 
-/**
- * Bytes of minified JavaScript per package, from the bundle and its source map.
- * @param {string} code
- * @param {{ mappings: string; sources: string[] }} map
- */
-function bytesPerPackage(code, map) {
-  /** @type {Map<string, number>} */
-  const totals = new Map();
-  const add = (/** @type {string} */ name, /** @type {number} */ bytes) =>
-    totals.set(name, (totals.get(name) ?? 0) + bytes);
+/** Bytes of minified JavaScript per package, from the bundle and its source map. */
+function bytesPerPackage(code: string, map: { mappings: string; sources: string[] }) {
+  const totals = new Map<string, number>();
+  const add = (name: string, bytes: number) => totals.set(name, (totals.get(name) ?? 0) + bytes);
   const lines = code.split('\n');
   let source = 0;
-  map.mappings.split(';').forEach((/** @type {string} */ line, /** @type {number} */ index) => {
+  map.mappings.split(';').forEach((line, index) => {
     const length = lines[index]?.length ?? 0;
     let column = 0;
     const segments = line ? line.split(',').map(decodeSegment) : [];
-    /** @type {{ column: number; source: number }[]} */
-    const starts = [];
+    const starts: { column: number; source: number }[] = [];
     for (const segment of segments) {
       column += segment[0];
       if (segment.length > 1) source += segment[1];
@@ -91,12 +77,11 @@ function bytesPerPackage(code, map) {
   return totals;
 }
 
-/**
- * @param {string} cwd
- * @param {string} outputDir
- * @param {Record<string, string>} extraEnv
- */
-async function javascriptPerPackage(cwd, outputDir, extraEnv) {
+async function javascriptPerPackage(
+  cwd: string,
+  outputDir: string,
+  extraEnv: Record<string, string>,
+) {
   rmSync(outputDir, { recursive: true, force: true });
   await run(
     'npx',
@@ -113,8 +98,7 @@ async function javascriptPerPackage(cwd, outputDir, extraEnv) {
     { cwd, env: { ...expoEnv, ...extraEnv } },
   );
   const files = filesUnder(outputDir).filter((file) => file.endsWith('.js'));
-  /** @type {Map<string, number>} */
-  const totals = new Map();
+  const totals = new Map<string, number>();
   for (const file of files) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
     for (const [name, bytes] of bytesPerPackage(readFileSync(file, 'utf8'), map))
@@ -123,12 +107,9 @@ async function javascriptPerPackage(cwd, outputDir, extraEnv) {
   return totals;
 }
 
-/**
- * The packages with Android code that the build links: Expo modules and React Native packages.
- * @param {string} cwd
- */
-function nativePackages(cwd) {
-  const autolinking = (/** @type {string[]} */ ...args) =>
+/** The packages with Android code that the build links: Expo modules and React Native packages. */
+function nativePackages(cwd: string) {
+  const autolinking = (...args: string[]) =>
     JSON.parse(
       execFileSync(
         'npx',
@@ -141,18 +122,18 @@ function nativePackages(cwd) {
         },
       ),
     );
-  /** @type {string[]} */
-  const expoModules = autolinking('resolve').modules.map(
-    (/** @type {{ packageName: string }} */ module) => module.packageName,
+  const expoModules: string[] = autolinking('resolve').modules.map(
+    (module: { packageName: string }) => module.packageName,
   );
-  const reactNative = Object.entries(autolinking('react-native-config').dependencies)
+  const dependencies: Record<string, { platforms?: { android?: unknown } }> =
+    autolinking('react-native-config').dependencies;
+  const reactNative = Object.entries(dependencies)
     .filter(([, dependency]) => dependency.platforms?.android)
     .map(([name]) => name);
   return { expoModules, reactNative, all: [...new Set([...expoModules, ...reactNative])].sort() };
 }
 
-/** @param {number} bytes */
-function kb(bytes) {
+function kb(bytes: number) {
   return `${(bytes / 1024).toFixed(0)} KB`;
 }
 
@@ -200,7 +181,7 @@ async function main() {
   const widths = header.map((_, column) =>
     Math.max(...[header, ...rows].map((row) => row[column].length)),
   );
-  const line = (/** @type {string[]} */ row) =>
+  const line = (row: string[]) =>
     row
       .map((cell, column) =>
         column === 0 ? cell.padEnd(widths[0]) : cell.padStart(widths[column]),

@@ -1,13 +1,18 @@
 // Run by hand: the home page of a web export (default dist/) idle at 4x CPU for 9 s of
 // auto-play (main-thread busy time from CDP Performance.getMetrics), and screenshots of the
 // strip and the offline warning at 320, 412 and 800 px for a side-by-side look.
-//   node tools/dev/strip-look.mjs [dist] [port] [out-folder]
+//   node --import jiti/register tools/dev/strip-look.ts [dist] [port] [out-folder]
 import { mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-import { chromium } from '@playwright/test';
+import { abortOutsideRequests, chromiumLaunchOptions } from './chromium';
+import { createWebServer } from './serve-web';
 
-import { abortOutsideRequests, chromiumLaunchOptions } from './chromium.mjs';
-import { createWebServer } from './serve-web.mjs';
+// By Node's own require: jiti's loader hook would turn Playwright's CommonJS bundle into a module
+// that the bundle's own require() calls cannot wait for.
+const { chromium } = createRequire(import.meta.url)(
+  '@playwright/test',
+) as typeof import('@playwright/test');
 
 process.env.EXPO_NO_TELEMETRY = '1';
 const [root = 'dist', port = '4321', out = 'test-results/strip-look'] = process.argv.slice(2);
@@ -17,11 +22,7 @@ await new Promise((resolve) => server.listen(Number(port), '127.0.0.1', () => re
 const base = `http://127.0.0.1:${port}`;
 const browser = await chromium.launch(chromiumLaunchOptions());
 
-/**
- * @param {number} width
- * @param {boolean} offline
- */
-async function open(width, offline) {
+async function open(width: number, offline: boolean) {
   const context = await browser.newContext({ viewport: { width, height: 900 } });
   const page = await context.newPage();
   await abortOutsideRequests(page);
@@ -36,8 +37,7 @@ async function open(width, offline) {
   return { context, page };
 }
 
-/** @type {number[]} */
-const idle = [];
+const idle: number[] = [];
 for (let run = 0; run < 3; run += 1) {
   const { context, page } = await open(412, false);
   const cdp = await context.newCDPSession(page);
@@ -45,8 +45,10 @@ for (let run = 0; run < 3; run += 1) {
   await cdp.send('Performance.enable');
   await page.waitForTimeout(1000);
   const busy = async () =>
-    /** @type {{ value: number }} */ (
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+    (
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration') as {
+        value: number;
+      }
     ).value;
   const before = await busy();
   await page.waitForTimeout(9000);
@@ -64,8 +66,7 @@ for (const width of [320, 412, 800]) {
   await page.waitForTimeout(500);
   const bar = await warning.evaluate((text) => {
     const styles = [];
-    /** @type {HTMLElement | SVGElement | null} */
-    let node = text;
+    let node: HTMLElement | SVGElement | null = text;
     for (; node && node !== document.body; node = node.parentElement) {
       const s = getComputedStyle(node);
       const r = node.getBoundingClientRect();

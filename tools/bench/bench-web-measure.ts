@@ -1,35 +1,39 @@
 // The measuring of the web benchmark: a server for each export that counts its bytes, and one
 // function per figure (script bytes, bytes of a first visit, first paint in Playwright, a
-// Lighthouse run). Every browser starts as tools/dev/chromium.mjs says.
+// Lighthouse run). Every browser starts as tools/dev/chromium.ts says.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 
-import { chromium } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { CannotMeasure, root, run } from './bench-shared.mjs';
+import { CannotMeasure, root, run } from './bench-shared';
 import {
   abortOutsideRequests,
   chromiumFlags,
   chromiumLaunchOptions,
   isLoopback,
-} from '../dev/chromium.mjs';
-import { createWebServer } from '../dev/serve-web.mjs';
+} from '../dev/chromium';
+import { createWebServer } from '../dev/serve-web';
 
-/**
- * @typedef {import('@playwright/test').Browser} Browser
- * @typedef {import('@playwright/test').Page} Page
- * @typedef {{ viewport: { width: number; height: number } }} Screen
- * @typedef {{
- *   url: string;
- *   close(): Promise<void>;
- *   bytesSent(): number;
- *   gzipBytes(pathname: string): number;
- * }} Server
- * @typedef {{ name: string; url: string; server: Server }} Target
- * @typedef {{ takeOver: number; commits: number }} Marks
- * @typedef {{ __benchMarks: Marks; __REACT_DEVTOOLS_GLOBAL_HOOK__?: object }} MarkedWindow
- */
+// By Node's own require: jiti's loader hook would turn Playwright's CommonJS bundle into a module
+// that the bundle's own require() calls cannot wait for.
+const { chromium } = createRequire(import.meta.url)(
+  '@playwright/test',
+) as typeof import('@playwright/test');
+
+type Screen = { viewport: { width: number; height: number } };
+export type Server = {
+  url: string;
+  close(): Promise<void>;
+  bytesSent(): number;
+  gzipBytes(pathname: string): number;
+};
+export type Target = { name: string; url: string; server: Server };
+type Marks = { takeOver: number; commits: number };
+type MarkedWindow = { __benchMarks: Marks; __REACT_DEVTOOLS_GLOBAL_HOOK__?: object };
 
 export const CPU_SLOWDOWN = 4;
 // Lighthouse's mobile screen (moto g power), so both tools see the phone layout.
@@ -45,12 +49,8 @@ export const WIDE = { viewport: { width: 800, height: 823 } };
 // not), and its reliability reports are one more background request.
 const BENCH_FLAGS = ['--no-sandbox', '--disable-domain-reliability'];
 
-/**
- * Chromium for the Playwright figures; its lock folders go to `tmpdir`.
- * @param {NodeJS.ProcessEnv} env
- * @param {string} tmpdir
- */
-export function launchBrowser(env, tmpdir) {
+/** Chromium for the Playwright figures; its lock folders go to `tmpdir`. */
+export function launchBrowser(env: NodeJS.ProcessEnv, tmpdir: string) {
   return chromium.launch({
     ...chromiumLaunchOptions(BENCH_FLAGS),
     env: { ...env, TMPDIR: tmpdir },
@@ -60,11 +60,8 @@ export function launchBrowser(env, tmpdir) {
 /**
  * Serves an export with the project's own server, as a production host serves it: with the
  * .br/.gz copies that the compression step writes (the blank export gets them here too).
- * @param {string} directory
- * @param {number} port
- * @returns {Promise<Server>}
  */
-export function serve(directory, port) {
+export function serve(directory: string, port: number): Promise<Server> {
   if (!existsSync(join(directory, 'index.html.gz'))) {
     execFileSync(
       process.execPath,
@@ -76,8 +73,7 @@ export function serve(directory, port) {
   }
   const server = createWebServer(directory);
   // Every byte written to a connection, headers included: what a first visit costs on the wire.
-  /** @type {Set<import('node:net').Socket>} */
-  const sockets = new Set();
+  const sockets = new Set<Socket>();
   let closedBytes = 0;
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -89,18 +85,18 @@ export function serve(directory, port) {
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => {
-      const { port: bound } = /** @type {import('node:net').AddressInfo} */ (server.address());
+      const { port: bound } = server.address() as AddressInfo;
       const url = `http://127.0.0.1:${bound}/`;
       resolvePromise({
         url,
         close: () =>
-          new Promise((done) => {
-            server.close(() => done(undefined));
+          new Promise<void>((done) => {
+            server.close(() => done());
             server.closeAllConnections();
           }),
         bytesSent: () =>
           [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
-        gzipBytes: (/** @type {string} */ pathname) => {
+        gzipBytes: (pathname: string) => {
           const file = join(directory, ...pathname.split('/'));
           if (existsSync(`${file}.gz`)) return statSync(`${file}.gz`).size;
           return existsSync(file) ? statSync(file).size : 0;
@@ -110,11 +106,7 @@ export function serve(directory, port) {
   });
 }
 
-/**
- * @param {Browser} browser
- * @param {Screen} [screen]
- */
-async function newPhonePage(browser, screen = PHONE) {
+async function newPhonePage(browser: Browser, screen: Screen = PHONE) {
   const context = await browser.newContext(screen);
   const page = await context.newPage();
   const outside = await abortOutsideRequests(page);
@@ -124,20 +116,16 @@ async function newPhonePage(browser, screen = PHONE) {
 // Script files of one cold load: all of them once the network has been quiet for half a second
 // (the app's own script comes after the first frame, from a small starter), and those asked for
 // before the load event.
-/**
- * @param {Browser} browser
- * @param {Target} target
- */
-export async function scriptBytes(browser, target) {
+export async function scriptBytes(browser: Browser, target: Target) {
   const { context, page, outside } = await newPhonePage(browser);
   try {
     await page.goto(target.url, { waitUntil: 'load' });
     await page.waitForLoadState('networkidle', { timeout: 15000 }).catch(() => {});
     const entries = await page.evaluate(() => {
-      const [navigation] = /** @type {PerformanceNavigationTiming[]} */ (
-        performance.getEntriesByType('navigation')
-      );
-      return /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => ({
           path: new URL(entry.name).pathname,
@@ -145,8 +133,8 @@ export async function scriptBytes(browser, target) {
           wire: entry.encodedBodySize,
         }));
     });
-    /** @typedef {(typeof entries)[number]} Entry */
-    const sum = (/** @type {Entry[]} */ list, /** @type {(entry: Entry) => number} */ size) =>
+    type Entry = (typeof entries)[number];
+    const sum = (list: Entry[], size: (entry: Entry) => number) =>
       list.reduce((total, entry) => total + size(entry), 0);
     const firstLoad = entries.filter((entry) => entry.beforeLoad);
     return {
@@ -165,11 +153,7 @@ export async function scriptBytes(browser, target) {
 // page registers a service worker, until the worker has installed (its precache included). No
 // route here: a Playwright route turns the HTTP cache off, which the precache relies on. The
 // outside requests fail in the browser's own request interception instead.
-/**
- * @param {Browser} browser
- * @param {Target} target
- */
-export async function firstVisitBytes(browser, target) {
+export async function firstVisitBytes(browser: Browser, target: Target) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -201,13 +185,8 @@ export async function firstVisitBytes(browser, target) {
   }
 }
 
-/**
- * First contentful paint at CPU_SLOWDOWN, in ms.
- * @param {Browser} browser
- * @param {Target} target
- * @param {Screen} screen
- */
-export async function playwrightFcp(browser, target, screen) {
+/** First contentful paint at CPU_SLOWDOWN, in ms. */
+export async function playwrightFcp(browser: Browser, target: Target, screen: Screen) {
   const { context, page } = await newPhonePage(browser, screen);
   try {
     const cdp = await context.newCDPSession(page);
@@ -237,10 +216,10 @@ export const IDLE_MS = 9000;
 // "has Internet:" line, written once the start-up checks have run on a live page) or, for the
 // blank template, when its first render fills #root; and every React commit, counted through the
 // hook that React's developer tools use.
-/** @param {string} takeOverBy 'log' or 'root' */
-function installMarks(takeOverBy) {
+/** @param takeOverBy 'log' or 'root' */
+function installMarks(takeOverBy: string) {
   const marks = { takeOver: NaN, commits: 0 };
-  const marked = /** @type {MarkedWindow} */ (/** @type {unknown} */ (window));
+  const marked = window as unknown as MarkedWindow;
   marked.__benchMarks = marks;
   marked.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -259,10 +238,9 @@ function installMarks(takeOverBy) {
     if (Number.isNaN(marks.takeOver)) marks.takeOver = performance.now();
   };
   if (takeOverBy === 'log') {
-    for (const level of /** @type {const} */ (['log', 'info', 'debug'])) {
+    for (const level of ['log', 'info', 'debug'] as const) {
       const original = console[level];
-      /** @this {Console} @param {unknown[]} args */
-      console[level] = function (...args) {
+      console[level] = function (this: Console, ...args: unknown[]) {
         if (String(args[0]).startsWith('has Internet:')) mark();
         return original.apply(this, args);
       };
@@ -278,12 +256,7 @@ function installMarks(takeOverBy) {
   }
 }
 
-/**
- * @param {Browser} browser
- * @param {Target} target
- * @param {typeof SLOW_LINK} [link]
- */
-async function markedPage(browser, target, link) {
+async function markedPage(browser: Browser, target: Target, link?: typeof SLOW_LINK) {
   const { context, page } = await newPhonePage(browser);
   await page.addInitScript(installMarks, target.name === 'blank' ? 'root' : 'log');
   const cdp = await context.newCDPSession(page);
@@ -295,25 +268,19 @@ async function markedPage(browser, target, link) {
   return { context, page, cdp };
 }
 
-const takeOverTime = (/** @type {Page} */ page) =>
+const takeOverTime = (page: Page) =>
   page
-    .waitForFunction(
-      () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).__benchMarks.takeOver,
-      undefined,
-      {
-        timeout: 60000,
-        polling: 100,
-      },
-    )
+    .waitForFunction(() => (window as unknown as MarkedWindow).__benchMarks.takeOver, undefined, {
+      timeout: 60000,
+      polling: 100,
+    })
     .then((handle) => handle.jsonValue());
 
 /**
  * On the slow link at CPU_SLOWDOWN: when the app took over (ms from the start of navigation),
  * and how long after the last script before it had arrived.
- * @param {Browser} browser
- * @param {Target} target
  */
-export async function takeOverOnSlowLink(browser, target) {
+export async function takeOverOnSlowLink(browser: Browser, target: Target) {
   const { context, page } = await markedPage(browser, target, SLOW_LINK);
   try {
     await page.goto(target.url, { waitUntil: 'commit', timeout: 60000 });
@@ -322,7 +289,7 @@ export async function takeOverOnSlowLink(browser, target) {
       (before) =>
         Math.max(
           0,
-          .../** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
+          ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
             .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= before)
             .map((entry) => entry.responseEnd),
         ),
@@ -337,10 +304,8 @@ export async function takeOverOnSlowLink(browser, target) {
 /**
  * The main thread's busy time (CDP's TaskDuration, in ms) and the React commits over IDLE_MS
  * while the first page sits untouched at CPU_SLOWDOWN, from a second after take-over.
- * @param {Browser} browser
- * @param {Target} target
  */
-export async function idleWork(browser, target) {
+export async function idleWork(browser: Browser, target: Target) {
   const { context, page, cdp } = await markedPage(browser, target);
   try {
     await page.goto(target.url, { waitUntil: 'commit' });
@@ -348,13 +313,13 @@ export async function idleWork(browser, target) {
     await page.waitForTimeout(1000);
     await cdp.send('Performance.enable');
     const busy = async () =>
-      /** @type {{ value: number }} */ (
-        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
+      (
+        (await cdp.send('Performance.getMetrics')).metrics.find(
+          (m) => m.name === 'TaskDuration',
+        ) as { value: number }
       ).value * 1000;
     const commits = () =>
-      page.evaluate(
-        () => /** @type {MarkedWindow} */ (/** @type {unknown} */ (window)).__benchMarks.commits,
-      );
+      page.evaluate(() => (window as unknown as MarkedWindow).__benchMarks.commits);
     const [busyBefore, commitsBefore] = [await busy(), await commits()];
     await page.waitForTimeout(IDLE_MS);
     const [busyAfter, commitsAfter] = [await busy(), await commits()];
@@ -364,15 +329,14 @@ export async function idleWork(browser, target) {
   }
 }
 
-/**
- * One Lighthouse run (mobile defaults, performance only), its report kept in `outputDir`.
- * @param {Target} target
- * @param {string} chromePath
- * @param {number} port
- * @param {string} outputDir
- * @param {number} index
- */
-export async function lighthouse(target, chromePath, port, outputDir, index) {
+/** One Lighthouse run (mobile defaults, performance only), its report kept in `outputDir`. */
+export async function lighthouse(
+  target: Target,
+  chromePath: string,
+  port: number,
+  outputDir: string,
+  index: number,
+) {
   const output = join(outputDir, `${target.name}-${index}.json`);
   await run(
     process.execPath,
@@ -392,10 +356,9 @@ export async function lighthouse(target, chromePath, port, outputDir, index) {
   const lhr = JSON.parse(readFileSync(output, 'utf8'));
   if (lhr.runtimeError)
     throw new CannotMeasure(`Lighthouse on ${target.url}: ${lhr.runtimeError.message}`);
-  /** @type {(id: string) => number} */
-  const metric = (id) => lhr.audits[id]?.numericValue ?? NaN;
-  /** @type {{ url: string; statusCode: number }[]} */
-  const requests = lhr.audits['network-requests']?.details?.items ?? [];
+  const metric = (id: string): number => lhr.audits[id]?.numericValue ?? NaN;
+  const requests: { url: string; statusCode: number }[] =
+    lhr.audits['network-requests']?.details?.items ?? [];
   const outside = requests.filter(
     (item) => /^https?:/.test(item.url) && !isLoopback(new URL(item.url)),
   );
@@ -415,19 +378,17 @@ export async function lighthouse(target, chromePath, port, outputDir, index) {
 
 // Round r measures app then blank, round r+1 blank then app, so a drift of the machine's speed
 // falls on both alike.
-/**
- * @template {{ name: string }} T
- * @param {number} rounds
- * @param {T[]} targets
- * @param {(target: T, round: number) => Promise<void>} measure
- * @param {(message: string) => void} log
- */
-export async function alternating(rounds, targets, measure, log) {
+export async function alternating<T extends { name: string }>(
+  rounds: number,
+  targets: T[],
+  measure: (target: T, round: number) => Promise<void>,
+  log: (message: string) => void,
+) {
   for (let round = 0; round < rounds; round += 1) {
     const order = round % 2 === 0 ? targets : [...targets].reverse();
     for (const target of order) {
       // One failed run (a browser that did not start, a load that timed out) is run again once.
-      await measure(target, round).catch((/** @type {Error} */ error) => {
+      await measure(target, round).catch((error: Error) => {
         log(`${target.name}, run ${round + 1} failed, once more: ${error.message.split('\n')[0]}`);
         return measure(target, round);
       });

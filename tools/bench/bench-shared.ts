@@ -15,14 +15,12 @@ export const expoEnv = { EXPO_OFFLINE: '1' };
 /** A figure that cannot be had: the benchmark says why and exits non-zero. */
 export class CannotMeasure extends Error {}
 
-/**
- * Runs a command to its end; its output is kept, and its tail shown when it fails.
- * @param {string} command
- * @param {string[]} args
- * @param {{ cwd?: string; env?: Record<string, string> }} [options]
- * @returns {Promise<string>}
- */
-export function run(command, args, options = {}) {
+/** Runs a command to its end; its output is kept, and its tail shown when it fails. */
+export function run(
+  command: string,
+  args: string[],
+  options: { cwd?: string; env?: Record<string, string> } = {},
+): Promise<string> {
   return new Promise((resolvePromise, reject) => {
     const child = spawn(command, args, {
       cwd: options.cwd ?? root,
@@ -30,7 +28,7 @@ export function run(command, args, options = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
-    const keep = (/** @type {Buffer} */ chunk) => {
+    const keep = (chunk: Buffer) => {
       output = (output + chunk).slice(-20000);
     };
     child.stdout.on('data', keep);
@@ -50,27 +48,24 @@ export function run(command, args, options = {}) {
   });
 }
 
-/** @param {string} directory */
-export function filesUnder(directory) {
+export function filesUnder(directory: string) {
   return readdirSync(directory, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => join(entry.parentPath ?? entry.path, entry.name));
 }
 
-/** @param {string} directory */
-function hermesBytes(directory) {
+function hermesBytes(directory: string) {
   const bundles = filesUnder(directory).filter((file) => file.endsWith('.hbc'));
   if (bundles.length === 0) throw new CannotMeasure(`No Hermes bundle in ${directory}`);
   return bundles.reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
-/**
- * The Hermes bundle's bytes of `expo export --platform android` in `cwd`.
- * @param {string} cwd
- * @param {string} outputDir
- * @param {Record<string, string>} [extraEnv]
- */
-export async function exportAndroid(cwd, outputDir, extraEnv = {}) {
+/** The Hermes bundle's bytes of `expo export --platform android` in `cwd`. */
+export async function exportAndroid(
+  cwd: string,
+  outputDir: string,
+  extraEnv: Record<string, string> = {},
+) {
   rmSync(outputDir, { recursive: true, force: true });
   await run(
     'npx',

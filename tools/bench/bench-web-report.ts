@@ -1,35 +1,23 @@
-// The report of the web benchmark (tools/bench/bench-web.mjs): its rows, arithmetic and printed
+// The report of the web benchmark (tools/bench/bench-web.ts): its rows, arithmetic and printed
 // table, kept apart from the measuring so that Jest can check them without a browser.
 
-/**
- * @param {number[]} values
- * @returns {number} the middle value (the mean of the two middle ones for an even count), NaN for none
- */
-function median(values) {
+/** The middle value (the mean of the two middle ones for an even count), NaN for none. */
+export function median(values: number[]): number {
   const finite = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
   if (finite.length === 0) return NaN;
   const middle = Math.floor(finite.length / 2);
   return finite.length % 2 === 1 ? finite[middle] : (finite[middle - 1] + finite[middle]) / 2;
 }
 
-/**
- * @param {number} app
- * @param {number} blank
- * @returns {number} app / blank, NaN when either is missing or the blank figure is 0
- */
-function ratio(app, blank) {
+/** app / blank, NaN when either is missing or the blank figure is 0. */
+export function ratio(app: number, blank: number): number {
   if (!Number.isFinite(app) || !Number.isFinite(blank) || blank === 0) return NaN;
   return app / blank;
 }
 
-/** @typedef {'score' | 'ms' | 'shift' | 'bytes' | 'count'} Unit */
+export type Unit = 'score' | 'ms' | 'shift' | 'bytes' | 'count';
 
-/**
- * @param {number} value
- * @param {Unit} unit
- * @returns {string}
- */
-function formatValue(value, unit) {
+export function formatValue(value: number, unit: Unit): string {
   if (!Number.isFinite(value)) return 'n/a';
   switch (unit) {
     case 'score':
@@ -48,41 +36,32 @@ function formatValue(value, unit) {
   throw new Error(`Unknown unit ${unit}`);
 }
 
-/**
- * @param {number} value
- * @returns {string}
- */
-function formatRatio(value) {
+export function formatRatio(value: number): string {
   return Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a';
 }
 
-/**
- * @typedef {object} Row
- * @property {string} label
- * @property {Unit} unit
- * @property {number[]} app the figures of every run of this app
- * @property {number[]} blank the figures of every run of the blank template
- */
+export type Row = {
+  label: string;
+  unit: Unit;
+  /** The figures of every run of this app. */
+  app: number[];
+  /** The figures of every run of the blank template. */
+  blank: number[];
+};
 
-/**
- * @param {string[][]} lines the first line is the header
- * @returns {string} a Markdown table with its columns padded to the same width
- */
-function markdownTable(lines) {
+/** A Markdown table with its columns padded to the same width; the first line is the header. */
+function markdownTable(lines: string[][]): string {
   const widths = lines[0].map((_, column) =>
     Math.max(3, ...lines.map((cells) => cells[column].length)),
   );
-  const render = (/** @type {string[]} */ cells) =>
+  const render = (cells: string[]) =>
     `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`;
   const rule = `| ${widths.map((width) => '-'.repeat(width)).join(' | ')} |`;
   return [render(lines[0]), rule, ...lines.slice(1).map(render)].join('\n');
 }
 
-/**
- * @param {Row[]} rows
- * @returns {string} medians side by side, with the ratio app/blank
- */
-function formatTable(rows) {
+/** Medians side by side, with the ratio app/blank. */
+export function formatTable(rows: Row[]): string {
   return markdownTable([
     ['', 'this app', 'blank template', 'app/blank'],
     ...rows.map((row) => {
@@ -98,12 +77,9 @@ function formatTable(rows) {
   ]);
 }
 
-/**
- * @param {Row[]} rows
- * @returns {string} every run's figure, for the rows measured more than once
- */
-function formatRuns(rows) {
-  const list = (/** @type {number[]} */ values, /** @type {Unit} */ unit) =>
+/** Every run's figure, for the rows measured more than once. */
+export function formatRuns(rows: Row[]): string {
+  const list = (values: number[], unit: Unit) =>
     values.length === 0 ? 'none' : values.map((value) => formatValue(value, unit)).join(', ');
   return rows
     .filter((row) => row.app.length > 1 || row.blank.length > 1)
@@ -113,35 +89,53 @@ function formatRuns(rows) {
     .join('\n');
 }
 
-/**
- * @typedef {object} Figures what one side measured
- * @property {Record<'score' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'tti' | 'mainThread' | 'pwFcp' | 'pwFcpWide' | 'takeOver' | 'afterScript' | 'idleBusy' | 'idleCommits' | 'firstVisit', number[]>} runs
- * @property {{ firstLoadGzip: number, firstLoadWire: number, beforeLoadGzip: number }} bytes
- * @property {number} hermes the Android Hermes bundle's bytes, NaN when left out
- */
+/** What one side measured. */
+export type Figures = {
+  runs: Record<
+    | 'score'
+    | 'fcp'
+    | 'lcp'
+    | 'tbt'
+    | 'cls'
+    | 'tti'
+    | 'mainThread'
+    | 'pwFcp'
+    | 'pwFcpWide'
+    | 'takeOver'
+    | 'afterScript'
+    | 'idleBusy'
+    | 'idleCommits'
+    | 'firstVisit',
+    number[]
+  >;
+  bytes: { firstLoadGzip: number; firstLoadWire: number; beforeLoadGzip: number };
+  /** The Android Hermes bundle's bytes, NaN when left out. */
+  hermes: number;
+};
 
-/**
- * @typedef {object} Plan how the figures were taken
- * @property {number} lighthouseRuns
- * @property {number} playwrightRuns
- * @property {number} firstVisitRuns
- * @property {number} idleRuns
- * @property {number} idleSeconds how long the first page sits idle for the idle rows
- * @property {number} cpuSlowdown
- * @property {number} wideWidth the wide window's width in px
- */
+/** How the figures were taken. */
+export type Plan = {
+  lighthouseRuns: number;
+  playwrightRuns: number;
+  firstVisitRuns: number;
+  idleRuns: number;
+  /** How long the first page sits idle for the idle rows. */
+  idleSeconds: number;
+  cpuSlowdown: number;
+  /** The wide window's width in px. */
+  wideWidth: number;
+};
 
 const HERMES_ROW = 'Android Hermes bundle';
 
-/**
- * @param {Figures} app
- * @param {Figures} blank
- * @param {Plan} plan
- * @returns {Row[]} the rows of the table, in print order
- */
-function webRows(app, blank, plan) {
-  /** @type {(label: string, unit: Unit, pick: (side: Figures) => number[]) => Row} */
-  const row = (label, unit, pick) => ({ label, unit, app: pick(app), blank: pick(blank) });
+/** The rows of the table, in print order. */
+export function webRows(app: Figures, blank: Figures, plan: Plan): Row[] {
+  const row = (label: string, unit: Unit, pick: (side: Figures) => number[]): Row => ({
+    label,
+    unit,
+    app: pick(app),
+    blank: pick(blank),
+  });
   const playwright = `first contentful paint, Playwright ${plan.cpuSlowdown}x CPU`;
   return [
     row(`Lighthouse performance (median of ${plan.lighthouseRuns})`, 'score', (s) => s.runs.score),
@@ -186,11 +180,10 @@ function webRows(app, blank, plan) {
 }
 
 /**
- * @param {Row[]} rows
- * @returns {string[]} the labels of the rows without a figure on either side: the benchmark then
- *   cannot measure (the Android row may be left out)
+ * The labels of the rows without a figure on either side: the benchmark then cannot measure (the
+ * Android row may be left out).
  */
-function unmeasured(rows) {
+export function unmeasured(rows: Row[]): string[] {
   return rows
     .filter(
       (row) =>
@@ -203,12 +196,9 @@ function unmeasured(rows) {
 /**
  * The leading `NAME=value` words of an npm script, so that a second export can be run with the
  * same build settings as the first.
- * @param {string} script
- * @returns {Record<string, string>}
  */
-function leadingEnvironment(script) {
-  /** @type {Record<string, string>} */
-  const environment = {};
+export function leadingEnvironment(script: string): Record<string, string> {
+  const environment: Record<string, string> = {};
   for (const word of script.trim().split(/\s+/)) {
     const match = /^([A-Za-z_][A-Za-z0-9_]*)=(\S*)$/.exec(word);
     if (!match) break;
@@ -216,15 +206,3 @@ function leadingEnvironment(script) {
   }
   return environment;
 }
-
-module.exports = {
-  median,
-  ratio,
-  formatValue,
-  formatRatio,
-  formatTable,
-  formatRuns,
-  webRows,
-  unmeasured,
-  leadingEnvironment,
-};
