@@ -1,27 +1,8 @@
 import type NetInfo from '@react-native-community/netinfo';
 
-export type NetworkKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+import { networkKindOf, type Connectivity } from './connectivity.shared';
 
-export interface Connectivity {
-  /** The kinds of network the device is attached to; only 'none' when it is attached to nothing. */
-  check(): Promise<NetworkKind[]>;
-}
-
-const kindOfType = new Map<string, NetworkKind>([
-  ['bluetooth', 'bluetooth'],
-  ['wifi', 'wifi'],
-  ['ethernet', 'ethernet'],
-  ['cellular', 'mobile'],
-  ['wimax', 'mobile'],
-  ['vpn', 'vpn'],
-  ['other', 'other'],
-  ['none', 'none'],
-]);
-
-/** The library's connection type as one of our kinds; `unknown`, or any type it adds later, is none. */
-export function networkKindOf(type: string): NetworkKind {
-  return kindOfType.get(type) ?? 'none';
-}
+export { networkKindOf, type Connectivity, type NetworkKind } from './connectivity.shared';
 
 export function createConnectivity(): Connectivity {
   // Loaded only here: the library throws on import when its native module is missing.

@@ -1,24 +1,12 @@
-import type { Connectivity, NetworkKind } from './connectivity';
+import { networkKindOf, type Connectivity } from './connectivity.shared';
 
-export type { Connectivity, NetworkKind } from './connectivity';
+export { networkKindOf, type Connectivity, type NetworkKind } from './connectivity.shared';
 
 /** What the page reads of the browser's Network Information, where the browser has it. */
 export type BrowserNetwork = {
   onLine: boolean;
   connection?: { type?: string };
 };
-
-// The browser's connection types (its `mixed` is several at once); any other reads as none.
-const kindOfConnection = new Map<string, NetworkKind>([
-  ['bluetooth', 'bluetooth'],
-  ['cellular', 'mobile'],
-  ['wimax', 'mobile'],
-  ['ethernet', 'ethernet'],
-  ['wifi', 'wifi'],
-  ['mixed', 'other'],
-  ['other', 'other'],
-  ['none', 'none'],
-]);
 
 /**
  * The browser's own answer, read afresh each time: the connection's type where the browser tells
@@ -29,7 +17,8 @@ export function createConnectivity(network: BrowserNetwork = navigator): Connect
     async check() {
       const type = network.connection?.type;
       if (type === undefined) return [network.onLine ? 'other' : 'none'];
-      return [kindOfConnection.get(type) ?? 'none'];
+      // The browser's `mixed` is several networks at once.
+      return [type === 'mixed' ? 'other' : networkKindOf(type)];
     },
   };
 }
