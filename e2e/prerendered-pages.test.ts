@@ -124,7 +124,7 @@ test.describe('pages rendered ahead of time', () => {
         tileHandOffs.length,
       );
       // The logo is in the app bar at its own size, passed by screen readers.
-      const logoImage = page.getByRole('banner').locator('img').filter({ visible: true });
+      const logoImage = page.getByRole('banner').getByTestId('app-logo').filter({ visible: true });
       await expect(logoImage).toHaveAttribute('aria-hidden', 'true');
       const logo = await logoImage.boundingBox();
       expect([logo?.width, logo?.height]).toEqual([40, 40]);

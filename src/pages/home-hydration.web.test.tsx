@@ -64,7 +64,7 @@ describe.each<[StartLayout['layout'], number[]]>([
       'alt="" fetchPriority="high" loading="eager" decoding="async"',
       'media="(prefers-reduced-motion: reduce)"',
       // The logo is decorative: the heading beside it names the centre.
-      'alt="" aria-hidden="true" decoding="async"',
+      'aria-hidden="true" focusable="false"',
       'data-testid="feature-card-0"',
       'Clinical Workflow',
       'aria-label="Pause animations"',

@@ -2,8 +2,8 @@
 // script (built into a file of its own by tools/build/place-starter.ts). On a fast connection
 // a deferred app script arrives before the parser is done and runs before the first paint, so a
 // page that could paint from its markup alone would wait for the script to be compiled and run.
-// No preload: fetched early, even at low priority, the script takes the slow network's bandwidth
-// from the page's picture, its largest paint.
+// The page's head preloads the scripts at low priority (tools/build/starter-file.ts), so on a slow
+// link their download has begun long before the starter adds them.
 import { workerMessages } from './contract';
 
 /** A download that fails (a dropped connection) is tried again after these waits. */

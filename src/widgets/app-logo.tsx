@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { appLogo, appLogoSize } from './app-logo.shared';
+import { appLogoSize } from './app-logo.shared';
+
+const appLogo = require('../../assets/images/tuvo.png');
 
 /**
  * The logo at the trailing end of the home page's app bar. The heading beside it names the

@@ -8,11 +8,19 @@ const twoScripts = shell.replace(
 );
 
 describe('the starter in the exported page', () => {
-  test('one starter file beside the scripts, named by its content, takes their place', async () => {
+  test('one starter file beside the scripts, named by its content, takes their place; the head preloads them', async () => {
     const { html, starter } = await placeStarter(twoScripts);
     expect(starter.path).toMatch(/^\/_expo\/static\/js\/web\/start-[0-9a-f]{32}\.js$/);
     expect(html.match(/<script\b[^>]*>/g)).toEqual([`<script src="${starter.path}" defer>`]);
-    expect(html).not.toContain('/_expo/static/js/web/index-1.js');
+    expect(html.match(/<link rel="preload"[^>]*>/g)).toEqual(
+      ['index-1', 'second-2'].map(
+        (name) =>
+          `<link rel="preload" as="script" href="/_expo/static/js/web/${name}.js" fetchpriority="low">`,
+      ),
+    );
+    // Asked for from the head; run only by the starter.
+    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    expect(html.replace(/<link rel="preload"[^>]*>/g, '')).not.toContain('index-1.js');
     const other = await placeStarter(shell);
     expect(other.starter.path).not.toBe(starter.path);
   });
@@ -46,9 +54,10 @@ describe('the starter in the exported page', () => {
     ]);
   });
 
-  test('a page without a deferred script is refused', async () => {
-    await expect(placeStarter('<html><head></head><body></body></html>')).rejects.toThrow(
-      'no deferred script',
-    );
+  test.each([
+    ['a deferred script', '<html><head></head><body></body></html>'],
+    ['a head', shell.replace(/<\/?head>/g, '')],
+  ])('a page without %s is refused', async (lacking, page) => {
+    await expect(placeStarter(page)).rejects.toThrow(`no ${lacking.replace('a ', '')}`);
   });
 });

@@ -1,6 +1,8 @@
 // The starter (src/web/starter.ts) as the page loads it: one small classic script file beside
 // the app's scripts, named by its content, in place of the page's deferred script tags. The pages
-// run under a policy that allows no inline script, so it is a file of its own.
+// run under a policy that allows no inline script, so it is a file of its own. The head asks for
+// the app's scripts at once, at low priority: the download need not wait for the starter's own
+// round trip, and the scripts run only when the starter adds them.
 import crypto from 'node:crypto';
 import path from 'node:path';
 
@@ -34,13 +36,14 @@ async function buildStarter(sources: string[]): Promise<string> {
 }
 
 /**
- * The exported page with its deferred scripts started by the starter, and the starter (its path
- * beside the app's scripts, named by its content, and its code). Throws when the page has no
- * deferred script.
+ * The exported page with its deferred scripts started by the starter and preloaded from its head,
+ * and the starter (its path beside the app's scripts, named by its content, and its code). Throws
+ * when the page has no deferred script or no head.
  */
 export async function placeStarter(html: string) {
   const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
   if (sources.length === 0) throw new Error('The exported page has no deferred script');
+  if (!html.includes('</head>')) throw new Error('The exported page has no head');
   const code = await buildStarter(sources);
   const hash = crypto.createHash('sha256').update(code).digest('hex').slice(0, 32);
   const starter = `${path.posix.dirname(sources[0])}/start-${hash}.js`;
@@ -50,5 +53,11 @@ export async function placeStarter(html: string) {
     placed = true;
     return `<script src="${starter}" defer></script>`;
   });
-  return { html: page, starter: { path: starter, code } };
+  const preloads = sources
+    .map((source) => `<link rel="preload" as="script" href="${source}" fetchpriority="low">`)
+    .join('');
+  return {
+    html: page.replace('</head>', () => `${preloads}</head>`),
+    starter: { path: starter, code },
+  };
 }

@@ -12,6 +12,8 @@ GREEN = "#4CAF50"
 TEAL = "#248A83"
 
 
+# The browser draws the same badge itself (src/widgets/app-logo.web.tsx, on a side of 100); a
+# browser check compares the two.
 def logo(size, ss=4):
     """Green badge with white cross, drawn supersampled then downscaled."""
     S = size * ss
