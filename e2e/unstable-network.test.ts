@@ -197,8 +197,10 @@ function laterDeploy(folder: string): { starter: string; bundle: string } {
   later.starter = `/_expo/static/js/web/start-${createHash('sha256').update(starterCode).digest('hex').slice(0, 32)}.js`;
   writeFileSync(join(folder, later.starter), starterCode);
   for (const name of pageFiles) {
+    // A page names the starter and, in its preload, the app script.
     const html = readFileSync(join('dist', name), 'utf8')
       .replace(starter, later.starter)
+      .replaceAll(bundle, later.bundle)
       .replaceAll(supportNumber, laterNumber);
     writeFileSync(join(folder, name), html);
     for (const suffix of ['.br', '.gz']) rmSync(join(folder, name + suffix));
