@@ -8,7 +8,6 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
   () => require('react-native-web/dist/exports/Text'),
-  () => require('react-native-web/dist/exports/ScrollView'),
   () => require('../widgets/page-frame'),
   () => require('../theme/theme'),
   () => require('../widgets/powered-by'),
