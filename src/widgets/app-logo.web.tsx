@@ -1,8 +1,7 @@
-import { Asset } from 'expo-asset';
-
+import { assetUri } from '../util/bundled-asset';
 import { appLogo, appLogoSize } from './app-logo.shared';
 
-const source = Asset.fromModule(appLogo).uri;
+const source = assetUri(appLogo);
 
 /**
  * The logo as a plain image of its own size in the markup: the page rendered ahead of time
