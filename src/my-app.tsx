@@ -1,9 +1,5 @@
 import { Platform } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './util/safe-area';
 
 import { FacilitiesProvider, type Facilities } from './platform/facilities';
 import { PageStack } from './route/page-stack';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../util/safe-area';
 
 import { appTheme } from '../theme/theme';
 import { Text } from '../util/app-text';

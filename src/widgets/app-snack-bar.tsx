@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../util/safe-area';
 
 import colors from '../theme/color-table.json';
 import type { SnackBarHost, SnackBarRequest } from '../util/snack-bar-host';

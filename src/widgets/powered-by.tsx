@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../util/app-text';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from '../util/safe-area';
 
 export const poweredByText = 'Powered by Brisolt Information Technology Ltd.';
 
