@@ -36,13 +36,14 @@ jest.mock('expo-asset', () => {
 });
 // The browser's build reads the config that Expo's Babel preset writes into the bundle, which
 // Jest's transform cache would keep across settings: it gets the config of jest.setup.js too.
-jest.mock('./src/config/app-config', () => ({
-  builtConfig: jest.requireActual('./app.config').default({ config: {} }),
-}));
+jest.mock('./src/config/settings', () => {
+  const { name, extra } = jest.requireActual('./app.config').default({ config: {} });
+  return { appSettings: extra.settings, appTitle: name, ...extra.settings };
+});
 
 // The app's own reading of an asset module, given the preset's stand-ins as expo-asset is.
-jest.mock('./src/util/bundled-asset', () => {
-  const actual = jest.requireActual('./src/util/bundled-asset');
+jest.mock('./src/util/web-asset', () => {
+  const actual = jest.requireActual('./src/util/web-asset');
   /** @type {<T>(read: (module: any) => T, standIn: (module: any) => T) => (module: any) => T} */
   const orStandIn = (read, standIn) => (module) => {
     try {

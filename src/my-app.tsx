@@ -1,5 +1,9 @@
 import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from './util/safe-area';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { FacilitiesProvider, type Facilities } from './platform/facilities';
 import { PageStack } from './route/page-stack';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from '../util/safe-area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../util/app-text';
 

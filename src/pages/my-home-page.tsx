@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type Insets } from 'react-native';
-import { useSafeAreaInsets } from '../util/safe-area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '../theme/theme';
 import { Text } from '../util/app-text';

@@ -1,7 +1,7 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { lineHeightOf } from '../theme/line-height';
-import { assetUri } from './bundled-asset';
+import { assetUri } from './web-asset';
 import glyphs from './icon-glyphs.json';
 import type { MaterialIconProps } from './material-icon';
 

@@ -1,4 +1,4 @@
-import { assetUri } from '../util/bundled-asset';
+import { assetUri } from '../util/web-asset';
 import { appLogo, appLogoSize } from './app-logo.shared';
 
 const source = assetUri(appLogo);

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from '../util/safe-area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import colors from '../theme/color-table.json';
 import type { SnackBarHost, SnackBarRequest } from '../util/snack-bar-host';

@@ -1,10 +1,14 @@
 import { useCallback, useState } from 'react';
 
 import { useAnimationsPaused } from '../util/animations-paused';
-import { assetUri } from '../util/bundled-asset';
-import { homePicture, homePictureSize, homePictureStill } from './home-picture.shared';
+import { assetSize, assetUri } from '../util/web-asset';
+import { homePicture, homePictureStill } from './home-picture.shared';
 
-export { homePictureSize } from './home-picture.shared';
+const homePictureAsset = assetSize(homePicture);
+export const homePictureSize = {
+  width: homePictureAsset.width ?? 320,
+  height: homePictureAsset.height ?? 240,
+};
 
 const source = assetUri(homePicture);
 const still = assetUri(homePictureStill);

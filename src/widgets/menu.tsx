@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from '../util/safe-area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFacilities, type Facilities } from '../platform/facilities';
 import { Text } from '../util/app-text';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { useSafeAreaInsets } from '../util/safe-area';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from '../theme/theme';
 import { usePagePlace } from '../util/page-place';

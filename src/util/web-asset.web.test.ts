@@ -1,9 +1,6 @@
-import type { BundledAsset } from './bundled-asset';
+import type { WebAsset } from './web-asset';
 
-jest.unmock('./bundled-asset');
-
-const { assetSize, assetUri } =
-  jest.requireActual<typeof import('./bundled-asset')>('./bundled-asset');
+const { assetSize, assetUri } = jest.requireActual<typeof import('./web-asset')>('./web-asset');
 const { Asset } = jest.requireActual<typeof import('expo-asset')>('expo-asset');
 
 // Asset modules as Expo's web transformer writes them: a picture with its size (export, then
@@ -16,7 +13,7 @@ const picture = (uri: string, width?: number, height?: number) => ({
     return this.uri;
   },
 });
-const modules: [string, BundledAsset, string, number | null, number | null][] = [
+const modules: [string, WebAsset, string, number | null, number | null][] = [
   [
     'an exported picture',
     picture('/assets/assets/images/tuvo.dc7858483a4e51c331b5dee8b3ea39ba.png', 192, 192),
@@ -57,7 +54,7 @@ describe('an asset module of the web build', () => {
   );
 
   test.each([7, {}, null])('%p is refused, not read as an empty address', (module) => {
-    expect(() => assetUri(module as BundledAsset)).toThrow('Not an asset of the web build');
-    expect(() => assetSize(module as BundledAsset)).toThrow('Not an asset of the web build');
+    expect(() => assetUri(module as WebAsset)).toThrow('Not an asset of the web build');
+    expect(() => assetSize(module as WebAsset)).toThrow('Not an asset of the web build');
   });
 });

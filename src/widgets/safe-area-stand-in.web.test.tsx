@@ -1,16 +1,21 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { renderAhead } from '../testing/render-ahead';
 import { renderInDocument } from '../testing/render-in-document';
-import * as twin from './safe-area';
+import * as standIn from './safe-area-stand-in';
 
 // jest.setup.js stands the library in with its mock: the browser's real build here.
 const library = jest.requireActual<typeof import('react-native-safe-area-context')>(
   'react-native-safe-area-context',
 );
 
-type Kit = Pick<typeof twin, 'SafeAreaProvider' | 'SafeAreaView' | 'useSafeAreaInsets'>;
+// Either module: the parts the app uses.
+type Kit = {
+  SafeAreaProvider: ComponentType<any>;
+  SafeAreaView: ComponentType<any>;
+  useSafeAreaInsets: typeof standIn.useSafeAreaInsets;
+};
 
 // The app's start metrics in the browser (my-app.tsx).
 const noInsets = {
@@ -64,18 +69,18 @@ const trees: [string, (kit: Kit) => ReactElement][] = [
 
 describe("the browser's safe area", () => {
   test.each(trees)('%s: the markup and insets of the library, ahead of time', (_, tree) => {
-    expect(renderAhead(tree(twin))).toBe(renderAhead(tree(library)));
+    expect(renderAhead(tree(standIn))).toBe(renderAhead(tree(library)));
   });
 
   test.each(trees)('%s: the same in the page, once the library has measured', async (_, tree) => {
     await renderInDocument(
       <>
         <View testID="library">{tree(library)}</View>
-        <View testID="twin">{tree(twin)}</View>
+        <View testID="standIn">{tree(standIn)}</View>
       </>,
     );
     const markup = (id: string) => document.querySelector(`[data-testid="${id}"]`)!.innerHTML;
-    expect(markup('twin')).toBe(markup('library'));
-    expect(markup('twin')).toContain('{"top":0,"right":0,"bottom":0,"left":0}');
+    expect(markup('standIn')).toBe(markup('library'));
+    expect(markup('standIn')).toContain('{"top":0,"right":0,"bottom":0,"left":0}');
   });
 });

@@ -4,7 +4,8 @@ import type { Edge, EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
 export type { Metrics } from 'react-native-safe-area-context';
 
-// A page has safe-area insets only when its viewport asks to cover the whole screen
+// react-native-safe-area-context in the browser's build (metro.config.js), with what the app
+// uses of it. A page has safe-area insets only when its viewport asks to cover the whole screen
 // (`viewport-fit=cover`), which the app's pages do not: every inset is 0, in every browser and
 // while rendering ahead of time, so nothing needs measuring, nor the library in the script.
 const noInsets: EdgeInsets = Object.freeze({ top: 0, right: 0, bottom: 0, left: 0 });
