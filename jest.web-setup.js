@@ -34,6 +34,32 @@ jest.mock('expo-asset', () => {
   };
   return actual;
 });
+// The browser's build reads the config that Expo's Babel preset writes into the bundle, which
+// Jest's transform cache would keep across settings: it gets the config of jest.setup.js too.
+jest.mock('./src/config/settings', () => {
+  const { name, extra } = jest.requireActual('./app.config').default({ config: {} });
+  return { appSettings: extra.settings, appTitle: name, ...extra.settings };
+});
+
+// The app's own reading of an asset module, given the preset's stand-ins as expo-asset is.
+jest.mock('./src/util/web-asset', () => {
+  const actual = jest.requireActual('./src/util/web-asset');
+  /** @type {<T>(read: (module: any) => T, standIn: (module: any) => T) => (module: any) => T} */
+  const orStandIn = (read, standIn) => (module) => {
+    try {
+      return read(module);
+    } catch {
+      return standIn(module);
+    }
+  };
+  return {
+    ...actual,
+    assetUri: orStandIn(actual.assetUri, (module) =>
+      typeof module === 'object' && module && 'testUri' in module ? module.testUri : '',
+    ),
+    assetSize: orStandIn(actual.assetSize, () => ({ width: 320, height: 240 })),
+  };
+});
 
 // Nor can the icon fonts load. In the browser the page rendered ahead of time carries their faces,
 // so they count as loaded from the start: here too. The app's icons draw nothing, all the same,

@@ -29,6 +29,8 @@ const animatedDecay = './animations/DecayAnimation';
 const animatedDecayStandIn = path.resolve(__dirname, 'src/widgets/animated-decay-stand-in.ts');
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const asyncHooksStandIn = path.resolve(__dirname, 'src/web/async-hooks-stand-in.ts');
+// A browser page has no safe-area insets without viewport-fit=cover (the app's pages have none).
+const safeAreaStandIn = path.resolve(__dirname, 'src/widgets/safe-area-stand-in.tsx');
 
 /** @type {import('metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {
@@ -55,6 +57,9 @@ const resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(path.join('node_modules', 'expo-font'))
   ) {
     return { type: 'sourceFile', filePath: asyncHooksStandIn };
+  }
+  if (platform === 'web' && moduleName === 'react-native-safe-area-context') {
+    return { type: 'sourceFile', filePath: safeAreaStandIn };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,7 +1,7 @@
-import { Asset } from 'expo-asset';
 import { Text, type TextStyle } from 'react-native';
 
 import { lineHeightOf } from '../theme/line-height';
+import { assetUri } from './web-asset';
 import glyphs from './icon-glyphs.json';
 import type { MaterialIconProps } from './material-icon';
 
@@ -34,7 +34,7 @@ if (typeof document !== 'undefined' && document.fonts && typeof FontFace === 'fu
   const declared = new Set([...document.fonts].map((face) => face.family.replace(/"/g, '')));
   for (const { family, file } of Object.values(iconFamilies)) {
     if (!declared.has(family)) {
-      document.fonts.add(new FontFace(family, `url(${Asset.fromModule(file).uri})`));
+      document.fonts.add(new FontFace(family, `url(${assetUri(file)})`));
     }
   }
 }

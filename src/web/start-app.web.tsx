@@ -1,5 +1,3 @@
-// Expo's web set-up (the loader of split bundles among it) runs before the app.
-import 'expo';
 import { startTransition, type ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { Dimensions } from 'react-native';
@@ -8,6 +6,13 @@ import { describeError } from '../platform/describe-error';
 import type { Logs } from '../platform/logs';
 import { widthClass } from '../util/screen-width';
 import { layoutAttribute, pathAttribute } from './contract';
+
+// Expo's web set-up is for the development server (Fast Refresh, its log forwarding): the
+// export has no split bundle to load and no import.meta to fill in, so it ships without it.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo');
+}
 
 export type RenderedLayout = { layout: string | null; path: string | null };
 

@@ -1,3 +1,4 @@
+import { Asset } from 'expo-asset';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 
@@ -5,7 +6,11 @@ import { useAnimationsPaused } from '../util/animations-paused';
 import { useReducedMotion } from '../util/use-reduced-motion';
 import { homePicture } from './home-picture.shared';
 
-export { homePictureSize } from './home-picture.shared';
+const homePictureAsset = Asset.fromModule(homePicture);
+export const homePictureSize = {
+  width: homePictureAsset.width ?? 320,
+  height: homePictureAsset.height ?? 240,
+};
 
 /**
  * The home page's animated picture, filling the box it is given. It is decorative, so screen

@@ -1,13 +1,17 @@
-import { Asset } from 'expo-asset';
 import { useCallback, useState } from 'react';
 
 import { useAnimationsPaused } from '../util/animations-paused';
-import { homePicture, homePictureSize, homePictureStill } from './home-picture.shared';
+import { assetSize, assetUri } from '../util/web-asset';
+import { homePicture, homePictureStill } from './home-picture.shared';
 
-export { homePictureSize } from './home-picture.shared';
+const homePictureAsset = assetSize(homePicture);
+export const homePictureSize = {
+  width: homePictureAsset.width ?? 320,
+  height: homePictureAsset.height ?? 240,
+};
 
-const source = Asset.fromModule(homePicture).uri;
-const still = Asset.fromModule(homePictureStill).uri;
+const source = assetUri(homePicture);
+const still = assetUri(homePictureStill);
 
 /**
  * The home page's picture as a plain image in the markup, so the browser fetches it at once

@@ -34,6 +34,14 @@ function parse(file: string) {
   return ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
 }
 
+/** The names a declaration binds: one, or each of a destructuring's (`const { a, b } = …`). */
+function boundNames(name: ts.BindingName): string[] {
+  if (ts.isIdentifier(name)) return [name.text];
+  return name.elements.flatMap((element) =>
+    ts.isOmittedExpression(element) ? [] : boundNames(element.name),
+  );
+}
+
 /** The names a module exports (declarations and export lists; `*` for a whole re-export). */
 function exportsOf(file: string): Set<string> {
   const names = new Set<string>();
@@ -51,7 +59,7 @@ function exportsOf(file: string): Set<string> {
     if (!exported) continue;
     if (ts.isVariableStatement(statement)) {
       for (const declaration of statement.declarationList.declarations) {
-        names.add(declaration.name.getText());
+        for (const bound of boundNames(declaration.name)) names.add(bound);
       }
     } else if ('name' in statement && statement.name) {
       names.add((statement.name as ts.Identifier).text);
