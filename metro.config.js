@@ -30,6 +30,15 @@ const animatedDecayStandIn = path.resolve(__dirname, 'src/widgets/animated-decay
 const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
 const asyncHooksStandIn = path.resolve(__dirname, 'src/web/async-hooks-stand-in.ts');
 
+// The browser downloads the pictures' lossless WebP copies, the same pixels in fewer bytes.
+const images = path.resolve(__dirname, 'assets/images');
+const webCopies = new Map(
+  require('./tools/generate/web-copies').map(({ original, copy }) => [
+    path.join(images, original),
+    path.join(images, copy),
+  ]),
+);
+
 /** @type {import('metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
@@ -56,6 +65,11 @@ const resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: asyncHooksStandIn };
   }
+  const webCopy =
+    platform === 'web' && moduleName.startsWith('.')
+      ? webCopies.get(path.resolve(path.dirname(context.originModulePath), moduleName))
+      : undefined;
+  if (webCopy) return context.resolveRequest(context, webCopy, platform);
   return context.resolveRequest(context, moduleName, platform);
 };
 Object.assign(config.resolver, { resolveRequest });

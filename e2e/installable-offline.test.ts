@@ -17,8 +17,8 @@ const tiles = tileHandOffs.map(({ title }) => title);
 // The logo and the home picture, under the hashed names of the export.
 const images = readdirSync('dist/assets/assets/images');
 const pictures = [
-  images.find((name) => name.startsWith('tuvo.') && name.endsWith('.png')),
-  images.find((name) => name.startsWith('homepics.') && name.endsWith('.gif')),
+  images.find((name) => name.startsWith('tuvo.') && name.endsWith('.webp')),
+  images.find((name) => name.startsWith('homepics.') && name.endsWith('.webp')),
 ].map((name) => `/assets/assets/images/${name}`);
 
 /** The addresses of the pictures that the page shows, drawn (downloaded and decoded). */

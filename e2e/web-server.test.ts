@@ -169,7 +169,7 @@ test.describe('the web server', () => {
     for (const [path, type, caching] of [
       [bundle, 'text/javascript; charset=utf-8', immutable],
       [font, 'font/ttf', immutable],
-      [logo, 'image/png', immutable],
+      [logo, 'image/webp', immutable],
       ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
       ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
       ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
