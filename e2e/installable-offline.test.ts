@@ -17,7 +17,7 @@ const tiles = tileHandOffs.map(({ title }) => title);
 // The logo and the home picture, under the hashed names of the export.
 const images = readdirSync('dist/assets/assets/images');
 const pictures = [
-  images.find((name) => name.startsWith('tuvo.') && name.endsWith('.webp')),
+  images.find((name) => name.startsWith('tuvo-web.') && name.endsWith('.png')),
   images.find((name) => name.startsWith('homepics.') && name.endsWith('.webp')),
 ].map((name) => `/assets/assets/images/${name}`);
 

@@ -1,10 +1,12 @@
-// The pictures under assets/images/ that the web build draws from a lossless WebP copy instead
-// (npm run images:web writes them; Jest checks that each decodes to the original's pixels,
-// frames, frame times and looping). The app's code names the originals, which Android keeps;
-// Metro (metro.config.js) and Jest's browser project swap in the copy for the web.
+// The pictures under assets/images/ that the web build draws from a smaller lossless copy
+// instead (npm run images:web writes them; Jest checks that each decodes to the original's
+// pixels, frames, frame times and looping). The app's code names the originals, which Android
+// keeps; Metro (metro.config.js) and Jest's browser project swap in the copy for the web.
+// The logo stays a PNG, recompressed: it has soft edges, and Chromium paints a WebP's
+// half-transparent pixels one level off from the same PNG's (premultiplied by other rounding).
 /** @type {readonly { original: string, copy: string }[]} */
 module.exports = [
-  { original: 'tuvo.png', copy: 'tuvo.webp' },
+  { original: 'tuvo.png', copy: 'tuvo-web.png' },
   { original: 'homepics.gif', copy: 'homepics.webp' },
   { original: 'homepics-still.png', copy: 'homepics-still.webp' },
 ];
