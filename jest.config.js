@@ -9,6 +9,14 @@ const shared = {
   ],
 };
 
+// The browser's pictures are their WebP copies, as in the web build (metro.config.js).
+const webCopies = Object.fromEntries(
+  require('./tools/generate/web-copies').map(({ original, copy }) => [
+    `/assets/images/${original.replace(/[.]/g, '\\.')}$`,
+    `<rootDir>/assets/images/${copy}`,
+  ]),
+);
+
 module.exports = {
   // The first render of a test file warms up the whole app; on a fresh clone (no transform
   // cache) of a busy machine that alone took more than 20 s in several files at once.
@@ -31,6 +39,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       setupFiles: [...shared.setupFiles, './jest.web-setup.js'],
+      moduleNameMapper: webCopies,
       testMatch: ['<rootDir>/src/**/*.{web,shared}.test.ts?(x)'],
     },
   ],

@@ -32,6 +32,15 @@ const asyncHooksStandIn = path.resolve(__dirname, 'src/web/async-hooks-stand-in.
 // A browser page has no safe-area insets without viewport-fit=cover (the app's pages have none).
 const safeAreaStandIn = path.resolve(__dirname, 'src/widgets/safe-area-stand-in.tsx');
 
+// The browser downloads the pictures' lossless WebP copies, the same pixels in fewer bytes.
+const images = path.resolve(__dirname, 'assets/images');
+const webCopies = new Map(
+  require('./tools/generate/web-copies').map(({ original, copy }) => [
+    path.join(images, original),
+    path.join(images, copy),
+  ]),
+);
+
 /** @type {import('metro-resolver').CustomResolver} */
 const resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.has(moduleName)) {
@@ -61,6 +70,11 @@ const resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-safe-area-context') {
     return { type: 'sourceFile', filePath: safeAreaStandIn };
   }
+  const webCopy =
+    platform === 'web' && moduleName.startsWith('.')
+      ? webCopies.get(path.resolve(path.dirname(context.originModulePath), moduleName))
+      : undefined;
+  if (webCopy) return context.resolveRequest(context, webCopy, platform);
   return context.resolveRequest(context, moduleName, platform);
 };
 Object.assign(config.resolver, { resolveRequest });

@@ -237,8 +237,8 @@ test.describe('zoom and large text', () => {
 
 test.describe('the home picture', () => {
   for (const [motion, file] of [
-    ['no-preference', /homepics\.[0-9a-f]+\.gif$/],
-    ['reduce', /homepics-still\.[0-9a-f]+\.png$/],
+    ['no-preference', /homepics\.[0-9a-f]+\.webp$/],
+    ['reduce', /homepics-still\.[0-9a-f]+\.webp$/],
   ] as const) {
     test.describe(`with reducedMotion ${motion}`, () => {
       test.use({ reducedMotion: motion });

@@ -16,9 +16,9 @@ const {
 const tiles = tileHandOffs.map(({ title }) => title);
 // The home picture, under the hashed name of the export (the page draws the logo itself).
 const images = readdirSync('dist/assets/assets/images');
-const pictures = [images.find((name) => name.startsWith('homepics.') && name.endsWith('.gif'))].map(
-  (name) => `/assets/assets/images/${name}`,
-);
+const pictures = [
+  images.find((name) => name.startsWith('homepics.') && name.endsWith('.webp')),
+].map((name) => `/assets/assets/images/${name}`);
 
 /** The addresses of the pictures that the page shows, drawn (downloaded and decoded). */
 function drawnPictures(page: Page): Promise<string[]> {

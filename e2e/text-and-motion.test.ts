@@ -319,7 +319,7 @@ test.describe('motion', () => {
     await expect(page.getByRole('button', { name: 'Play animations' })).toBeVisible();
     await expect
       .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
-      .toMatch(/homepics-still\.[0-9a-f]+\.png$/);
+      .toMatch(/homepics-still\.[0-9a-f]+\.webp$/);
     const still = await pictureFrame(page);
     const strip = await page.getByTestId('home-slider').screenshot();
     await page.waitForTimeout(1000);
@@ -332,7 +332,7 @@ test.describe('motion', () => {
     await page.getByRole('button', { name: 'Play animations' }).click();
     await expect
       .poll(() => image.evaluate((img: HTMLImageElement) => img.currentSrc))
-      .toMatch(/homepics\.[0-9a-f]+\.gif$/);
+      .toMatch(/homepics\.[0-9a-f]+\.webp$/);
     expect(consoleErrors).toEqual([]);
   });
 

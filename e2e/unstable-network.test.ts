@@ -18,7 +18,7 @@ test.beforeAll(async () => {
 const served: Answer = (request, response) => dist(request, response);
 const scripts = 'dist/_expo/static/js/web';
 const bundle = `/_expo/static/js/web/${readdirSync(scripts).find((name) => name.startsWith('index-') && name.endsWith('.js'))}`;
-const picture = `/assets/assets/images/${readdirSync('dist/assets/assets/images').find((name) => name.startsWith('homepics.') && name.endsWith('.gif'))}`;
+const picture = `/assets/assets/images/${readdirSync('dist/assets/assets/images').find((name) => name.startsWith('homepics.') && name.endsWith('.webp'))}`;
 
 const isPage = (request: IncomingMessage) => request.headers['sec-fetch-mode'] === 'navigate';
 
@@ -151,7 +151,7 @@ test.describe('downloads that fail', () => {
       // the install.
       if (path === picture && (!cut.has(path) || request.headers['sec-fetch-dest'] !== 'image')) {
         cut.add(path);
-        return cutOff(response, `dist${picture}`, 'image/gif');
+        return cutOff(response, `dist${picture}`, 'image/webp');
       }
       served(request, response);
     });

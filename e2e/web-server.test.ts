@@ -35,7 +35,7 @@ const immutable = 'public, max-age=31536000, immutable';
 
 const bundle = `/_expo/static/js/web/${readdirSync('dist/_expo/static/js/web').find((name) => name.endsWith('.js'))}`;
 const font = `/assets/assets/fonts/${readdirSync('dist/assets/assets/fonts').find((name) => name.endsWith('.ttf'))}`;
-const stillPicture = `/assets/assets/images/${readdirSync('dist/assets/assets/images').find((name) => name.endsWith('.png'))}`;
+const picture = `/assets/assets/images/${readdirSync('dist/assets/assets/images').find((name) => name.startsWith('homepics.') && name.endsWith('.webp'))}`;
 
 function expectSecurityHeaders(response: APIResponse | Record<string, string>, label = '') {
   const headers =
@@ -169,7 +169,7 @@ test.describe('the web server', () => {
     for (const [path, type, caching] of [
       [bundle, 'text/javascript; charset=utf-8', immutable],
       [font, 'font/ttf', immutable],
-      [stillPicture, 'image/png', immutable],
+      [picture, 'image/webp', immutable],
       ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
       ['/manifest.webmanifest', 'application/manifest+json', 'no-cache'],
       ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],

@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { checkHandoff, handoffRecorder, tab, type Handoffs } from '../hand-off-record';
 import { serveExport, sparePort, workerInControl } from '../own-server';
 import { stopPaintWatch, watchPaintedNodes } from '../paint-watch';
+import { exportedPictures, picturesDrawn } from '../pictures-drawn';
 import { appStarted, expect, shown, takeHandoffs, test } from './firefox';
 
 const offlineWarning = 'No internet or unstable internet detected.';
@@ -22,6 +23,8 @@ test.describe('Firefox: a natural load takes the painted page over', () => {
       expect(record.painted).toBeGreaterThan(50);
       expect(record.disconnected).toEqual([]);
       expect(record.moved).toEqual([]);
+      // The animated picture and its still frame: this engine reads their formats.
+      expect(await page.evaluate(picturesDrawn)).toEqual(exportedPictures('dist'));
       // The probes met only aborted requests.
       await shown(page, offlineWarning);
     });

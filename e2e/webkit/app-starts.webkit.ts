@@ -10,6 +10,7 @@ import { createWebHandler } from '../../tools/dev/serve-web';
 import { openWebKit } from '../../tools/dev/webkit';
 import { noInternetMessage } from '../../src/util/check-internet-available';
 import { isAppErrorLine, isHydrationError } from '../fixtures';
+import { exportedPictures, picturesDrawn } from '../pictures-drawn';
 
 const root = join(__dirname, '../../dist');
 const pageLogPath = '/__page-log.js';
@@ -104,6 +105,11 @@ test.describe('in WebKit', () => {
         }
         expect(headings, 'the page title in view').toEqual([heading]);
         expect(await driver.executeScript('return location.pathname')).toBe(path);
+        if (path === '/') {
+          // The animated picture and its still frame: this engine reads their formats.
+          const drawn = await driver.executeScript(`return (${picturesDrawn.toString()})()`);
+          expect(drawn).toEqual(exportedPictures(root));
+        }
         expect((await lines()).filter(isError), 'errors on the page').toEqual([]);
       } finally {
         await webkit.close();

@@ -152,10 +152,10 @@ describe('the home page in the browser', () => {
       loading: 'eager',
       decoding: 'async',
     });
-    expect(image.getAttribute('src')).toMatch(/homepics.*\.gif$/);
+    expect(image.getAttribute('src')).toMatch(/homepics.*\.webp$/);
     const still = image.parentElement!.querySelector('source')!;
     expect(still.getAttribute('media')).toBe('(prefers-reduced-motion: reduce)');
-    expect(still.getAttribute('srcset')).toMatch(/homepics-still.*\.png$/);
+    expect(still.getAttribute('srcset')).toMatch(/homepics-still.*\.webp$/);
   });
 
   test('landmarks: the app bar is the banner, the body main, the footer banner contentinfo', async () => {

@@ -45,7 +45,7 @@ for (const warning of warnings) console.warn(warning);
 // but not the still frame, which is drawn only where motion is to be reduced.
 const { manifestEntries: pictureEntries } = await getManifest({
   globDirectory: root,
-  globPatterns: ['assets/assets/images/*.{png,gif,jpg,svg}'],
+  globPatterns: ['assets/assets/images/*.{png,gif,webp,jpg,svg}'],
   globIgnores: ['**/*-still.*'],
   modifyURLPrefix: { '': '/' },
 });

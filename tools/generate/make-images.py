@@ -178,3 +178,6 @@ def still_first_frame(first, palette):
 
 
 still_first_frame(frames[0], pal)
+
+# The web build draws smaller lossless copies of the logo, the picture and its still: run
+# `npm run images:web` after this script.
