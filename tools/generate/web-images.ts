@@ -1,10 +1,8 @@
 // Writes the web build's copies of the pictures that tools/generate/make-images.py draws
-// (npm run images:web, after that script; the list is web-copies.js): lossless WebP, or a PNG
-// recompressed by zopflipng (Debian: zopfli), the same pixels, frames, frame times and looping
-// in fewer bytes, since every byte of them shares a slow link with the app's script. Jest
+// (npm run images:web, after that script; the list is web-copies.js): lossless WebP, the same
+// pixels, frames, frame times and looping in fewer bytes, since every byte of them shares a slow link with the app's script. Jest
 // decodes both and compares.
-import { execFileSync } from 'node:child_process';
-import { rmSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,19 +27,6 @@ export function readImage(name: string) {
 
 export async function writeWebCopy({ original, copy }: { original: string; copy: string }) {
   const target = join(imagesFolder, copy);
-  if (copy.endsWith('.png')) {
-    // zopflipng keeps an existing output that is smaller, so it starts afresh.
-    rmSync(target, { force: true });
-    const filters = '--filters=01234mepb';
-    execFileSync('zopflipng', [
-      '-y',
-      '--iterations=300',
-      filters,
-      join(imagesFolder, original),
-      target,
-    ]);
-    return;
-  }
   // exact: the colour under fully transparent pixels is kept too, so every RGBA value matches.
   await readImage(original)
     .webp({ lossless: true, quality: 100, effort: 6, exact: true })
