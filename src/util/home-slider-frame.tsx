@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useMemo, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -35,6 +35,24 @@ export function StripFrame({
   children: ReactNode;
 }) {
   const box = useStripBox();
+  // Made again only when what they show changes: a slide renders the slots and nothing else.
+  const { focusProps, stopped, toggle } = pauses;
+  const stops = useMemo(
+    () => (
+      <FeatureStops
+        onFocusFeature={(index) => {
+          focusProps.onFocus();
+          show(index);
+        }}
+        onBlurFeature={focusProps.onBlur}
+      />
+    ),
+    [focusProps, show],
+  );
+  const control = useMemo(
+    () => <PauseControl stopped={stopped} onToggle={toggle} focusProps={focusProps} />,
+    [focusProps, stopped, toggle],
+  );
   return (
     <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
       <View
@@ -48,18 +66,8 @@ export function StripFrame({
         <StripSizer />
         {children}
       </View>
-      <FeatureStops
-        onFocusFeature={(index) => {
-          pauses.focusProps.onFocus();
-          show(index);
-        }}
-        onBlurFeature={pauses.focusProps.onBlur}
-      />
-      <PauseControl
-        stopped={pauses.stopped}
-        onToggle={pauses.toggle}
-        focusProps={pauses.focusProps}
-      />
+      {stops}
+      {control}
     </View>
   );
 }

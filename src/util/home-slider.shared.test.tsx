@@ -51,11 +51,13 @@ function translateX(element: Element): number | undefined {
   return typeof x?.__getValue === 'function' ? x.__getValue() : undefined;
 }
 
-/** The CSS transition a slot moves by now, in the browser. */
+/** The CSS transition the slot nearest the front place moves by now, in the browser. */
 function slotTransition() {
   const slot = screen.UNSAFE_root.findAll(
     (node: Element) => typeof node.type !== 'string' && translateX(node) !== undefined,
-  )[0];
+  ).reduce((best, node) =>
+    Math.abs(translateX(node)!) < Math.abs(translateX(best)!) ? node : best,
+  );
   const { transitionDuration, transitionTimingFunction } = StyleSheet.flatten(slot.props.style) as {
     transitionDuration?: string;
     transitionTimingFunction?: string;

@@ -4,7 +4,7 @@ import { Profiler } from 'react';
 import { MyApp } from '../my-app';
 import { createFakeFacilities } from '../platform/fakes';
 import { renderInDocument } from '../testing/render-in-document';
-import { slideDurationMs, slideEveryMs } from './home-slider.shared';
+import { slideEveryMs } from './home-slider.shared';
 
 // In the document through react-dom, as the browser runs it: an animation that renders on
 // every frame shows here as one commit per frame. React Native Web hands tests an Animated
@@ -24,7 +24,11 @@ function frontCard(): number {
   throw new Error('no card in front');
 }
 
-test('a slide costs a few React commits, not one per frame', async () => {
+const cardElements = () => [
+  ...document.querySelectorAll<HTMLElement>('[data-testid^="feature-card-"]'),
+];
+
+test('a slide costs one React commit at its start and keeps every element where it was', async () => {
   jest.useFakeTimers();
   let commits = 0;
   await renderInDocument(
@@ -34,13 +38,18 @@ test('a slide costs a few React commits, not one per frame', async () => {
   );
   await act(async () => jest.advanceTimersByTime(slideEveryMs - 500));
   expect(frontCard()).toBe(0);
-  commits = 0;
-  // From before the first slide to after its end, frame by frame.
-  for (let t = 0; t < slideDurationMs + 1000; t += 16) {
-    await act(async () => jest.advanceTimersByTime(16));
+  const before = cardElements();
+  // Two slides, from before the first to after the second's end, frame by frame.
+  for (const front of [1, 2]) {
+    commits = 0;
+    for (let t = 0; t < slideEveryMs; t += 16) {
+      await act(async () => jest.advanceTimersByTime(16));
+    }
+    expect(frontCard()).toBe(front);
+    expect(commits).toBe(1);
   }
-  expect(frontCard()).toBe(1);
-  expect(commits).toBeGreaterThan(0);
-  expect(commits).toBeLessThanOrEqual(3);
+  // No card was made afresh or moved among the others: the one that went round took new texts.
+  expect(cardElements()).toEqual(before);
+  expect(cardElements().every((card, i) => card === before[i])).toBe(true);
   jest.useRealTimers();
 });

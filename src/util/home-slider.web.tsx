@@ -30,8 +30,8 @@ import { useReducedMotion } from './use-reduced-motion';
 
 export { sliderItems, useAutoPlay, type FeatureItem } from './home-slider.shared';
 
-// In the browser the cards are moved by CSS transitions: a slide is two renders, its start and
-// its end, where React Native Web's Animated would render the strip again on every frame.
+// In the browser the cards are moved by CSS transitions: a slide is one render, at its start,
+// where React Native Web's Animated would render the strip again on every frame.
 
 type Curve = readonly [number, number, number, number];
 
@@ -39,8 +39,16 @@ type Curve = readonly [number, number, number, number];
 const settleMs = 300;
 const settleCurve: Curve = [0, 0, 0.2, 1];
 
-/** A move of the strip under way: from where, to which card, since when, how. */
-type Move = { from: number; to: number; at: number; ms: number; curve: Curve };
+/**
+ * A move of the strip under way: from where, to which card, since when, how, and the card the
+ * slots were placed round before it (`before`).
+ */
+type Move = { from: number; to: number; at: number; ms: number; curve: Curve; before: number };
+
+// The slots: the front card and two either side. Each keeps its element for good; a slide moves
+// them, and only the one that goes round from one end to the other takes another card.
+const slotCount = 5;
+const reach = (slotCount - 1) / 2;
 
 function cssCurve(curve: Curve) {
   return `cubic-bezier(${curve.join(', ')})`;
@@ -56,10 +64,11 @@ function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: 
   // Position along the endless strip, in cards: card j is in front at position j.
   const [position, setPosition] = useState(0);
   const [move, setMove] = useState<Move | null>(null);
-  // The card the strip rests on once the move is over.
+  // The card the slots are placed round: where the strip rests once the move is over.
   const [front, setFront] = useState(0);
   const [held, setHeld] = useState(false);
   const target = useRef(0);
+  const placedRound = useRef(0);
   const moving = useRef<Move | null>(null);
   const landing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(landing.current), []);
@@ -73,6 +82,8 @@ function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: 
     (card: number, ms: number, curve: Curve) => {
       clearTimeout(landing.current);
       const from = now();
+      const before = placedRound.current;
+      placedRound.current = card;
       target.current = card;
       if (reducedMotion) {
         // Nothing slides: the card is in front at once.
@@ -82,14 +93,15 @@ function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: 
         setFront(card);
         return;
       }
-      const next = { from, to: card, at: Date.now(), ms, curve };
+      // The slots go round the card the strip is headed for at once, so the move's end renders
+      // nothing: the transition stays set and moves nothing until the next move.
+      const next = { from, to: card, at: Date.now(), ms, curve, before };
       moving.current = next;
       setMove(next);
       setPosition(card);
+      setFront(card);
       landing.current = setTimeout(() => {
         moving.current = null;
-        setMove(null);
-        setFront(card);
       }, ms);
     },
     [now, reducedMotion],
@@ -140,7 +152,15 @@ function useHomeSliderState(intervalMs: number, paused: boolean, reducedMotion: 
     [goTo],
   );
 
-  return { position, move, front, beginDrag, dragBy, endDrag, show };
+  // A new width moves every slot: at once, not by the last move's transition.
+  const resized = useCallback(() => {
+    clearTimeout(landing.current);
+    if (moving.current) target.current = moving.current.to;
+    moving.current = null;
+    setMove(null);
+  }, []);
+
+  return { position, move, front, beginDrag, dragBy, endDrag, show, resized };
 }
 
 type TransitionStyle = ViewStyle & {
@@ -153,13 +173,18 @@ type TransitionStyle = ViewStyle & {
 export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number } = {}) {
   const pauses = useStripPauses();
   const reducedMotion = useReducedMotion();
-  const { position, move, front, beginDrag, dragBy, endDrag, show } = useHomeSliderState(
+  const { position, move, front, beginDrag, dragBy, endDrag, show, resized } = useHomeSliderState(
     intervalMs,
     pauses.paused,
     reducedMotion,
   );
   const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured === width) return;
+    resized();
+    setWidth(measured);
+  };
   const cardWidth = Math.round(width * cardShare);
 
   const responder = useMemo(() => {
@@ -197,13 +222,16 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     transitionTimingFunction: cssCurve(move.curve),
   };
 
-  // The cards themselves never change: made once, React skips them when the strip moves.
+  // The cards never change: made once, React skips them in every slot that keeps its card.
   const cards = useMemo(
-    () => sliderItems.map((item, index) => <FeatureCard key={index} item={item} index={index} />),
+    // One key for all: a slot that takes another card updates it in place.
+    () => sliderItems.map((item, index) => <FeatureCard key="card" item={item} index={index} />),
     [],
   );
+  // In a fixed order, by slot: a slide changes styles, never the order of the elements.
   const slots = [];
-  for (let j = front - 2; j <= front + 2; j += 1) {
+  for (let slot = 0; slot < slotCount; slot += 1) {
+    const j = front - reach + modulo(slot - (front - reach), slotCount);
     // Until the strip is measured (and in the page rendered ahead of time) a card moves by its
     // own width in per cent, so the first render already shows the cards where they will be;
     // once measured, in whole pixels of a card, as on Android.
@@ -211,10 +239,15 @@ export function HomeSlider({ intervalMs = slideEveryMs }: { intervalMs?: number 
     // Hundredths of a pixel: no float noise in the style the browser is given.
     const translateX =
       cardWidth > 0 ? Math.round(offset * cardWidth * 100) / 100 : (`${offset * 100}%` as const);
-    const index = modulo(j, sliderItems.length);
+    // The slot that went round jumps out of sight, from one end to the other, without a glide.
+    const wentRound = move !== null && Math.abs(j - move.before) > reach;
     slots.push(
-      <View key={j} aria-hidden style={[slotStyle, transition, { transform: [{ translateX }] }]}>
-        {cards[index]}
+      <View
+        key={slot}
+        aria-hidden
+        style={[slotStyle, !wentRound && transition, { transform: [{ translateX }] }]}
+      >
+        {cards[modulo(j, sliderItems.length)]}
       </View>,
     );
   }
