@@ -55,7 +55,7 @@ function translateX(element: Element): number | undefined {
 function slotTransition() {
   const slot = screen.UNSAFE_root.findAll(
     (node: Element) => typeof node.type !== 'string' && translateX(node) !== undefined,
-  ).reduce((best, node) =>
+  ).reduce((best: Element, node: Element) =>
     Math.abs(translateX(node)!) < Math.abs(translateX(best)!) ? node : best,
   );
   const { transitionDuration, transitionTimingFunction } = StyleSheet.flatten(slot.props.style) as {

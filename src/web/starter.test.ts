@@ -2,8 +2,10 @@ import {
   hiddenTabStartMs,
   keptPageKey,
   keptPageMessage,
+  paintWaitMs,
   retryWaitsMs,
   startAfterFirstPaint,
+  type PaintObserver,
 } from './starter';
 
 class FakeScript {
@@ -27,8 +29,28 @@ const second = '/_expo/static/js/web/second-2.js';
 /** Starts the starter in a page of stand-ins; its timers are Jest's fake ones. */
 function startPage(
   scripts: string[],
-  options: { worker?: boolean; mark?: string; storage?: 'refused' } = {},
+  options: { worker?: boolean; mark?: string; storage?: 'refused'; paints?: boolean } = {},
 ) {
+  // The browser's paint reports: each observer is told of every paint so far, then of each new one.
+  const paints: string[] = [];
+  const observers = new Set<(names: string[]) => void>();
+  class FakeObserver {
+    static supportedEntryTypes = ['paint'];
+    constructor(private callback: ConstructorParameters<PaintObserver>[0]) {}
+    private tell = (names: string[]) =>
+      this.callback({ getEntriesByName: (name) => names.filter((entry) => entry === name) });
+    observe() {
+      observers.add(this.tell);
+      if (paints.length > 0) this.tell([...paints]);
+    }
+    disconnect() {
+      observers.delete(this.tell);
+    }
+  }
+  const paint = (name: 'first-paint' | 'first-contentful-paint') => {
+    paints.push(name);
+    for (const tell of [...observers]) tell([name]);
+  };
   const added: FakeScript[] = [];
   const frames: (() => void)[] = [];
   const storage = new Map<string, string>(options.mark ? [[keptPageKey, options.mark]] : []);
@@ -52,6 +74,7 @@ function startPage(
     },
     requestAnimationFrame: (callback) => frames.push(callback),
     setTimeout: (callback, ms) => setTimeout(callback, ms),
+    PerformanceObserver: options.paints ? FakeObserver : undefined,
     navigator: { serviceWorker: options.worker ? { controller } : undefined },
     sessionStorage:
       options.storage === 'refused'
@@ -79,6 +102,8 @@ function startPage(
     added,
     sources,
     drawFrame,
+    paint,
+    observers,
     failEveryTry,
     storage,
     posted,
@@ -91,7 +116,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the starter adds the app scripts', () => {
-  test('after the first frame, each once the one before it has loaded, in order', () => {
+  test('after the first frame where paints are not reported, each once the one before it has loaded, in order', () => {
     const page = startPage([index, second]);
     jest.advanceTimersByTime(hiddenTabStartMs - 1);
     expect(page.sources()).toEqual([]);
@@ -109,6 +134,36 @@ describe('the starter adds the app scripts', () => {
     page.drawFrame();
     jest.runAllTimers();
     expect(page.sources()).toEqual([index, second]);
+  });
+
+  test('where the browser reports paints, once the first contentful paint is on screen', () => {
+    const page = startPage([index], { paints: true });
+    page.drawFrame();
+    jest.advanceTimersByTime(paintWaitMs - 1);
+    page.paint('first-paint');
+    jest.advanceTimersByTime(0);
+    expect(page.sources()).toEqual([]);
+    page.paint('first-contentful-paint');
+    // The report's own task ends before the script goes in.
+    expect(page.sources()).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(page.sources()).toEqual([index]);
+    expect(page.observers.size).toBe(0);
+    jest.runAllTimers();
+    expect(page.sources()).toEqual([index]);
+  });
+
+  test.each<[string, number, (page: ReturnType<typeof startPage>) => void]>([
+    ['a paint reported before the starter ran', 0, (page) => page.paint('first-contentful-paint')],
+    ['no contentful paint reported after the first frame', paintWaitMs, (page) => page.drawFrame()],
+    ['no frame at all (a hidden tab)', hiddenTabStartMs, () => {}],
+  ])('where the browser reports paints, with %s: %d ms later', (_case, afterMs, happen) => {
+    const page = startPage([index], { paints: true });
+    happen(page);
+    if (afterMs > 0) jest.advanceTimersByTime(afterMs - 1);
+    expect(page.sources()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(page.sources()).toEqual([index]);
   });
 
   test('in a tab that draws no frame, after the time-out', () => {

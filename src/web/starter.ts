@@ -1,9 +1,9 @@
-// The web export's page starts its app scripts only after its first frame, through this small
-// script (built into a file of its own by tools/build/place-starter.ts). On a fast connection
-// a deferred app script arrives before the parser is done and runs before the first paint, so a
-// page that could paint from its markup alone would wait for the script to be compiled and run.
-// The page's head preloads the scripts at low priority (tools/build/starter-file.ts), so on a slow
-// link their download has begun long before the starter adds them.
+// The web export's page starts its app scripts only once its first frame is on screen, through
+// this small script (built into a file of its own by tools/build/place-starter.ts). On a fast
+// connection a deferred app script arrives before the parser is done and runs before the first
+// paint, so a page that could paint from its markup alone would wait for the script to be compiled
+// and run. The page's head preloads the scripts at low priority (tools/build/starter-file.ts), so
+// on a slow link their download has begun long before the starter adds them.
 import { workerMessages } from './contract';
 
 /** A download that fails (a dropped connection) is tried again after these waits. */
@@ -11,6 +11,13 @@ export const retryWaitsMs = [500, 1000, 2000] as const;
 
 /** A tab that is not shown draws no frames: the scripts start after this all the same. */
 export const hiddenTabStartMs = 250;
+
+/**
+ * A frame is drawn some time before it is on screen, and a script that runs in between holds the
+ * picture back: where the browser reports its first contentful paint, the scripts wait for that,
+ * but no longer than this after the first frame.
+ */
+export const paintWaitMs = 100;
 
 /** The tab's session storage holds the path whose kept copy has been tried under this key. */
 export const keptPageKey = 'zabo-kept-page';
@@ -24,6 +31,15 @@ export type StarterScript = { src: string; onload: Handler; onerror: Handler; re
 
 type Port = { onmessage: Handler };
 
+/** The part of the browser's PerformanceObserver that tells when the first paint is on screen. */
+export type PaintObserver = {
+  new (callback: (list: { getEntriesByName(name: string): readonly unknown[] }) => void): {
+    observe(options: { type: 'paint'; buffered: boolean }): void;
+    disconnect(): void;
+  };
+  readonly supportedEntryTypes?: readonly string[];
+};
+
 /** What the starter uses of the page: the browser's window, or a stand-in for it in tests. */
 export type StarterPage<Script extends StarterScript> = {
   document: {
@@ -32,6 +48,7 @@ export type StarterPage<Script extends StarterScript> = {
   };
   requestAnimationFrame(callback: () => void): unknown;
   setTimeout(callback: () => void, ms: number): unknown;
+  PerformanceObserver?: PaintObserver;
   navigator: {
     serviceWorker?: {
       controller: { postMessage(message: unknown, transfer: Port[]): void } | null;
@@ -45,8 +62,10 @@ export type StarterPage<Script extends StarterScript> = {
 
 /**
  * Adds the scripts to the page one after another, each once the one before it has run (the order
- * of async=false, while leaving the browser free to compile each as it downloads), starting at
- * the page's first frame or at the latest after `hiddenTabStartMs`.
+ * of async=false, while leaving the browser free to compile each as it downloads), starting once
+ * the page's first contentful paint is on screen (or `paintWaitMs` after its first frame, or at
+ * its first frame where the browser does not report paints), at the latest after
+ * `hiddenTabStartMs`.
  */
 export function startAfterFirstPaint<Script extends StarterScript>(
   sources: readonly string[],
@@ -103,6 +122,19 @@ export function startAfterFirstPaint<Script extends StarterScript>(
     started = true;
     add(0, 0);
   };
-  page.requestAnimationFrame(() => page.setTimeout(start, 0));
+  // In a task of its own, after the frame's or the report's.
+  const startSoon = () => page.setTimeout(start, 0);
+  const Observer = page.PerformanceObserver;
+  if (Observer?.supportedEntryTypes?.includes('paint')) {
+    const observer = new Observer((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      startSoon();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    page.requestAnimationFrame(() => page.setTimeout(start, paintWaitMs));
+  } else {
+    page.requestAnimationFrame(startSoon);
+  }
   page.setTimeout(start, hiddenTabStartMs);
 }
