@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode, type Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   StyleSheet,
   View,
@@ -35,24 +35,6 @@ export function StripFrame({
   children: ReactNode;
 }) {
   const box = useStripBox();
-  // Made again only when what they show changes: a slide renders the slots and nothing else.
-  const { focusProps, stopped, toggle } = pauses;
-  const stops = useMemo(
-    () => (
-      <FeatureStops
-        onFocusFeature={(index) => {
-          focusProps.onFocus();
-          show(index);
-        }}
-        onBlurFeature={focusProps.onBlur}
-      />
-    ),
-    [focusProps, show],
-  );
-  const control = useMemo(
-    () => <PauseControl stopped={stopped} onToggle={toggle} focusProps={focusProps} />,
-    [focusProps, stopped, toggle],
-  );
   return (
     <View style={styles.frame} testID="home-slider-frame" {...frameA11y} {...pauses.hoverProps}>
       <View
@@ -66,8 +48,18 @@ export function StripFrame({
         <StripSizer />
         {children}
       </View>
-      {stops}
-      {control}
+      <FeatureStops
+        onFocusFeature={(index) => {
+          pauses.focusProps.onFocus();
+          show(index);
+        }}
+        onBlurFeature={pauses.focusProps.onBlur}
+      />
+      <PauseControl
+        stopped={pauses.stopped}
+        onToggle={pauses.toggle}
+        focusProps={pauses.focusProps}
+      />
     </View>
   );
 }
