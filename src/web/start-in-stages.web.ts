@@ -18,7 +18,29 @@ const stages: (() => unknown)[] = [
   () => require('../pages/my-home-page'),
 ];
 
-const yieldToBrowser = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Runs the steps one to a task, in order, all queued at once from the caller's task: timers queued
+ * from a timer's own task wait at least 4 ms from the fifth on, and a chain of them would leave
+ * the main thread idle between the stages. A step that throws ends the run; its error reaches the
+ * page's handler for uncaught errors, and the steps after it do not run.
+ */
+export function runInTasks(
+  steps: readonly (() => unknown)[],
+  queue: (task: () => void) => void = (task) => setTimeout(task, 0),
+): void {
+  let failed = false;
+  for (const step of steps) {
+    queue(() => {
+      if (failed) return;
+      try {
+        step();
+      } catch (error) {
+        failed = true;
+        throw error;
+      }
+    });
+  }
+}
 
 /** Requires the stages, pausing for the browser between them, then runs the app. */
 export function startInStages(runApp: () => void): void {
@@ -28,18 +50,6 @@ export function startInStages(runApp: () => void): void {
     runApp();
     return;
   }
-  void (async () => {
-    // The script's own task only defines the modules; the first stage comes after it too.
-    for (const stage of stages) {
-      await yieldToBrowser();
-      stage();
-    }
-    await yieldToBrowser();
-    runApp();
-  })().catch((error: unknown) => {
-    // Thrown again outside the promise, so it reaches the page's handler for uncaught errors.
-    setTimeout(() => {
-      throw error;
-    }, 0);
-  });
+  // The script's own task only defines the modules; the first stage comes after it too.
+  runInTasks([...stages, runApp]);
 }

@@ -51,7 +51,10 @@ type BenchTarget = Target & {
   lighthouseOutside?: number;
 };
 
-const LIGHTHOUSE_RUNS = 3;
+// Five, not three: Lighthouse's simulated time to interactive swings by a third from one run to
+// the next (whether a task of about 10 ms is kept in its graph), and a median of three can land
+// on the slow side of it.
+const LIGHTHOUSE_RUNS = 5;
 const PLAYWRIGHT_RUNS = 5;
 const FIRST_VISIT_RUNS = 3;
 const IDLE_RUNS = 3;
