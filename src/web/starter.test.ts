@@ -229,6 +229,9 @@ describe('a script that does not download', () => {
     expect(page.sources()).toEqual([index, index, second]);
     expect(page.storage.has(keptPageKey)).toBe(true);
     page.added[2].onload?.();
+    // Not in the task that ran the last script, but in the next.
+    expect(page.storage.has(keptPageKey)).toBe(true);
+    jest.advanceTimersByTime(0);
     expect(page.storage.has(keptPageKey)).toBe(false);
     expect(page.reloads).toEqual([]);
   });

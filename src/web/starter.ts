@@ -98,11 +98,15 @@ export function startAfterFirstPaint<Script extends StarterScript>(
 
   const add = (index: number, attempt: number) => {
     if (index >= sources.length) {
-      try {
-        page.sessionStorage.removeItem(keptPageKey);
-      } catch {
-        // Nothing was marked where storage is refused.
-      }
+      // In a task of its own: the last script's load event comes in the task that ran it, and the
+      // tab's storage is slow to open the first time.
+      page.setTimeout(() => {
+        try {
+          page.sessionStorage.removeItem(keptPageKey);
+        } catch {
+          // Nothing was marked where storage is refused.
+        }
+      }, 0);
       return;
     }
     const script = page.document.createElement('script');
