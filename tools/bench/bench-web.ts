@@ -51,9 +51,9 @@ type BenchTarget = Target & {
   lighthouseOutside?: number;
 };
 
-// Five, not three: Lighthouse's simulated time to interactive swings by a third from one run to
-// the next (whether a task of about 10 ms is kept in its graph), and a median of three can land
-// on the slow side of it.
+// Five, not three: Lighthouse's simulated time to interactive takes one of two values from one
+// run to the next (whether a task of about 12 ms counts as long at its 4x), and a median of three
+// lands on the slow side of it more often.
 const LIGHTHOUSE_RUNS = 5;
 const PLAYWRIGHT_RUNS = 5;
 const FIRST_VISIT_RUNS = 3;
