@@ -329,6 +329,29 @@ export async function idleWork(browser: Browser, target: Target) {
   }
 }
 
+/**
+ * The same piece of script work in a blank page at `rate` times slower CPU, in ms: how fast the
+ * machine is at that moment, and whether the slowdown holds. Machines here are shared, and their
+ * speed can change severalfold within a run; every figure taken at 4x moves with it.
+ */
+export async function fixedWorkMs(browser: Browser, rate: number): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return await page.evaluate(() => {
+      const start = performance.now();
+      let sum = 0;
+      for (let step = 0; step < 2e7; step += 1) sum += step % 7;
+      // The sum is read, so the loop cannot be left out.
+      return sum > 0 ? performance.now() - start : NaN;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 /** One Lighthouse run (mobile defaults, performance only), its report kept in `outputDir`. */
 export async function lighthouse(
   target: Target,
@@ -366,6 +389,8 @@ export async function lighthouse(
     outside: outside.length,
     // Behind the dead proxy none of these can get an answer; one that did left the machine.
     answered: outside.filter((item) => item.statusCode > 0).map((item) => item.url),
+    // Lighthouse's own measure of the machine's speed as the run began (higher is faster).
+    benchmarkIndex: (lhr.environment?.benchmarkIndex as number | undefined) ?? NaN,
     score: lhr.categories.performance.score ?? NaN,
     fcp: metric('first-contentful-paint'),
     lcp: metric('largest-contentful-paint'),

@@ -19,6 +19,7 @@ import {
   alternating,
   CPU_SLOWDOWN,
   firstVisitBytes,
+  fixedWorkMs,
   IDLE_MS,
   idleWork,
   launchBrowser,
@@ -140,6 +141,14 @@ async function main() {
 
     const opened = await launchBrowser(env, scratch);
     browser = opened;
+    const speed: string[] = [];
+    const checkSpeed = async (when: string) => {
+      const [plain, slowed] = [
+        await fixedWorkMs(opened, 1),
+        await fixedWorkMs(opened, CPU_SLOWDOWN),
+      ];
+      speed.push(`${when} ${plain.toFixed(0)} / ${slowed.toFixed(0)} ms`);
+    };
     for (const target of targets) target.bytes = await scriptBytes(opened, target);
     log(`first visit on the wire, worker included, ${FIRST_VISIT_RUNS} runs each`);
     for (const target of targets) target.runs.firstVisit = [];
@@ -150,12 +159,14 @@ async function main() {
     log(
       `Playwright: first paint at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each, phone and wide`,
     );
+    await checkSpeed('before the first paints');
     await inTurn(PLAYWRIGHT_RUNS, async (target) => {
       target.runs.pwFcp.push(await playwrightFcp(opened, target, PHONE));
     });
     await inTurn(PLAYWRIGHT_RUNS, async (target) => {
       target.runs.pwFcpWide.push(await playwrightFcp(opened, target, WIDE));
     });
+    await checkSpeed('before the take-overs');
     log(`take-over on a slow link at ${CPU_SLOWDOWN}x CPU, ${PLAYWRIGHT_RUNS} runs each`);
     await inTurn(PLAYWRIGHT_RUNS, async (target) => {
       const { takeOver, afterScript } = await takeOverOnSlowLink(opened, target);
@@ -165,20 +176,24 @@ async function main() {
     log(
       `the first page idle for ${IDLE_MS / 1000} s at ${CPU_SLOWDOWN}x CPU, ${IDLE_RUNS} runs each`,
     );
+    await checkSpeed('before the idle pages');
     await inTurn(IDLE_RUNS, async (target) => {
       const { busy, commits } = await idleWork(opened, target);
       target.runs.idleBusy.push(busy);
       target.runs.idleCommits.push(commits);
     });
+    await checkSpeed('after them');
     await opened.close();
     browser = undefined;
 
     log(`Lighthouse: mobile defaults, ${LIGHTHOUSE_RUNS} runs each`);
     const answered: string[] = [];
+    const benchmarkIndex: Record<string, number[]> = {};
     await inTurn(LIGHTHOUSE_RUNS, async (target, round) => {
       const result = await lighthouse(target, chromePath, basePort && basePort + 2, scratch, round);
       const keys = ['score', 'fcp', 'lcp', 'tbt', 'cls', 'tti', 'mainThread'] as const;
       for (const key of keys) target.runs[key].push(result[key]);
+      (benchmarkIndex[target.name] ??= []).push(result.benchmarkIndex);
       target.lighthouseOutside = Math.max(target.lighthouseOutside ?? 0, result.outside);
       answered.push(...result.answered);
     });
@@ -215,6 +230,14 @@ async function main() {
         `WARNING: requests off loopback got an answer in Lighthouse: ${[...new Set(answered)].join(', ')}`,
       );
     }
+    // A ratio of a figure taken at 4x CPU moves with the machine's speed: the app's start is
+    // mostly script, the blank's mostly download.
+    console.log(
+      `The machine's speed: a fixed loop at 1x / ${CPU_SLOWDOWN}x CPU took ${speed.join(', ')};` +
+        ` Lighthouse's benchmark index (higher is faster): ${Object.entries(benchmarkIndex)
+          .map(([name, values]) => `${name} ${values.map((value) => value.toFixed(0)).join(', ')}`)
+          .join('; ')}.`,
+    );
     // Other work on the machine shows up as blocking time and spread between runs.
     console.log(
       `Phone screen ${PHONE.viewport.width}x${PHONE.viewport.height}, wide ${WIDE.viewport.width}x${WIDE.viewport.height}; KB = 1024 bytes; load average at the start ${startLoad}, now ${loadavg()[0].toFixed(1)}, on ${availableParallelism()} cores.`,
