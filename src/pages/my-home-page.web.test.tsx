@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../my-app';
 import { mailtoAddress } from '../platform/mail-composer.web';
@@ -167,5 +168,15 @@ describe('the home page in the browser', () => {
     expect(document.querySelector('footer, [role="contentinfo"]')?.textContent).toBe(
       'Powered by Brisolt Information Technology Ltd.',
     );
+  });
+
+  test('every style rule made for the page is CSS: the offline warning grows from 90 % as it fades in', async () => {
+    await renderHome();
+    // Rules are made as their modules load (the warning's keyframes among them) and as the page renders.
+    // React Native Web's own reading of its sheet (not in React Native's types).
+    const { getSheet } = StyleSheet as unknown as { getSheet(): { textContent: string } };
+    const css = getSheet().textContent;
+    expect(css).not.toMatch(/\[object \w+\]|\bNaN\b|:undefined[;}]/);
+    expect(css).toMatch(/@keyframes [\w-]+\{0%\{opacity:0;transform:scale\(0\.9\);\}/);
   });
 });

@@ -39,10 +39,12 @@ export function SnackBarSurface({ leaving, reducedMotion, style, children }: Sna
 
 const motion = StyleSheet.create({
   enter: {
+    // React Native Web writes a keyframe's values as they are: a transform must be CSS text here
+    // (its list form would become "[object Object]" and the bar would not grow).
     animationKeyframes: [
       {
-        '0%': { opacity: 0, transform: [{ scale: 0.9 }] },
-        '100%': { opacity: 1, transform: [{ scale: 1 }] },
+        '0%': { opacity: 0, transform: 'scale(0.9)' },
+        '100%': { opacity: 1, transform: 'scale(1)' },
       },
     ],
     animationDuration: `${snackBarEnterMs}ms`,
