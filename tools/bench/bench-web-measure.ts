@@ -113,6 +113,14 @@ async function newPhonePage(browser: Browser, screen: Screen = PHONE) {
   return { context, page, outside };
 }
 
+/** A phone page whose CPU runs `rate` times slower, and its CDP session. */
+async function slowedPage(browser: Browser, screen: Screen = PHONE, rate = CPU_SLOWDOWN) {
+  const { context, page } = await newPhonePage(browser, screen);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
 // Script files of one cold load: all of them once the network has been quiet for half a second
 // (the app's own script comes after the first frame, from a small starter), and those asked for
 // before the load event.
@@ -187,10 +195,8 @@ export async function firstVisitBytes(browser: Browser, target: Target) {
 
 /** First contentful paint at CPU_SLOWDOWN, in ms. */
 export async function playwrightFcp(browser: Browser, target: Target, screen: Screen) {
-  const { context, page } = await newPhonePage(browser, screen);
+  const { context, page } = await slowedPage(browser, screen);
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(target.url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -257,10 +263,8 @@ function installMarks(takeOverBy: string) {
 }
 
 async function markedPage(browser: Browser, target: Target, link?: typeof SLOW_LINK) {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page, cdp } = await slowedPage(browser);
   await page.addInitScript(installMarks, target.name === 'blank' ? 'root' : 'log');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   if (link) {
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', link);
@@ -335,11 +339,8 @@ export async function idleWork(browser: Browser, target: Target) {
  * speed can change severalfold within a run; every figure taken at 4x moves with it.
  */
 export async function fixedWorkMs(browser: Browser, rate: number): Promise<number> {
-  const context = await browser.newContext();
+  const { context, page } = await slowedPage(browser, PHONE, rate);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     return await page.evaluate(() => {
       const start = performance.now();
       let sum = 0;

@@ -143,10 +143,8 @@ async function main() {
     browser = opened;
     const speed: string[] = [];
     const checkSpeed = async (when: string) => {
-      const [plain, slowed] = [
-        await fixedWorkMs(opened, 1),
-        await fixedWorkMs(opened, CPU_SLOWDOWN),
-      ];
+      const plain = await fixedWorkMs(opened, 1);
+      const slowed = await fixedWorkMs(opened, CPU_SLOWDOWN);
       speed.push(`${when} ${plain.toFixed(0)} / ${slowed.toFixed(0)} ms`);
     };
     for (const target of targets) target.bytes = await scriptBytes(opened, target);
