@@ -13,6 +13,7 @@ import { widthClass } from '../src/util/width-class';
 import { layoutAttribute } from '../src/web/contract';
 import { tileWidth } from '../src/widgets/menu-layout';
 import { appStarted, expect, test } from './fixtures';
+import { compileHint } from '../tools/build/compile-hint-file';
 import { linkName } from './hand-off-record';
 import { stopPaintWatch, watchPaintedNodes, type PaintRecord } from './paint-watch';
 
@@ -81,6 +82,19 @@ test.describe('pages rendered ahead of time', () => {
       const code = readFileSync(join(folder, name), 'utf8');
       expect(code).not.toContain('renderToString');
       expect(code).not.toContain('renderStartPage');
+    }
+  });
+
+  test("the app's scripts reach the browser with the compile hint on their first line", async ({
+    request,
+  }) => {
+    const html = await (await request.get('/')).text();
+    const preloaded = [...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g)];
+    expect(preloaded.length).toBeGreaterThan(0);
+    for (const [, href] of preloaded) {
+      const served = await request.get(href, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(served.ok()).toBe(true);
+      expect((await served.text()).split('\n')[0]).toBe(compileHint);
     }
   });
 

@@ -16,6 +16,7 @@ const step = (file: string) => [
 
 const exportSteps = [
   [expo, 'export', '--platform', 'web'],
+  step('add-compile-hint.ts'),
   step('place-starter.ts'),
   step('prerender-web.ts'),
   step('favicon.ts'),

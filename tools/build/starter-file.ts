@@ -40,8 +40,13 @@ async function buildStarter(sources: string[]): Promise<string> {
  * and the starter (its path beside the app's scripts, named by its content, and its code). Throws
  * when the page has no deferred script or no head.
  */
+/** The app's scripts that the exported page names, in its order. */
+export function deferredScriptSources(html: string): string[] {
+  return [...html.matchAll(deferredScript)].map((match) => match[1]);
+}
+
 export async function placeStarter(html: string) {
-  const sources = [...html.matchAll(deferredScript)].map((match) => match[1]);
+  const sources = deferredScriptSources(html);
   if (sources.length === 0) throw new Error('The exported page has no deferred script');
   if (!html.includes('</head>')) throw new Error('The exported page has no head');
   const code = await buildStarter(sources);
