@@ -9,11 +9,12 @@ import {
 import {
   FeatureStops,
   frameA11y,
+  PauseControl,
   StripSizer,
   stripA11y,
   useStripBox,
 } from './home-slider-platform';
-import { cardShare, PauseControl, type useStripPauses } from './home-slider.shared';
+import { cardShare, type useStripPauses } from './home-slider.shared';
 
 /**
  * What the strip draws round its moving cards on either platform: the frame, the strip that takes
@@ -48,13 +49,7 @@ export function StripFrame({
         <StripSizer />
         {children}
       </View>
-      <FeatureStops
-        onFocusFeature={(index) => {
-          pauses.focusProps.onFocus();
-          show(index);
-        }}
-        onBlurFeature={pauses.focusProps.onBlur}
-      />
+      <FeatureStops show={show} focusProps={pauses.focusProps} />
       <PauseControl
         stopped={pauses.stopped}
         onToggle={pauses.toggle}

@@ -3,6 +3,9 @@ import { AppState, StyleSheet, View, type ViewProps, type ViewStyle } from 'reac
 
 import { cardShare, sliderItems, stripSummary, useStripHeight } from './home-slider.shared';
 
+// The browser's twin keeps it from rendering again at each slide.
+export { PauseControl } from './home-slider.shared';
+
 // What of the strip differs on Android: what TalkBack meets, how high the strip is, and what
 // tells that the app is out of sight.
 
@@ -26,7 +29,11 @@ export function StripSizer() {
   return null;
 }
 
-type FeatureStopsProps = { onFocusFeature: (index: number) => void; onBlurFeature: () => void };
+type FeatureStopsProps = {
+  /** Brings a card to the front. */
+  show: (index: number) => void;
+  focusProps: { onFocus: () => void; onBlur: () => void };
+};
 
 /**
  * Each feature is a stop for a hardware keyboard, over the front card: focus on one brings its
@@ -35,7 +42,7 @@ type FeatureStopsProps = { onFocusFeature: (index: number) => void; onBlurFeatur
  * pointer events 'none' and all its children, while 'box-none' would hand the touch to the
  * stops, whose ancestors do not include the strip. Keyboard focus does not depend on it.
  */
-export function FeatureStops({ onFocusFeature, onBlurFeature }: FeatureStopsProps) {
+export function FeatureStops({ show, focusProps }: FeatureStopsProps) {
   return (
     <View style={styles.features} importantForAccessibility="no-hide-descendants">
       {sliderItems.map((item, index) => (
@@ -43,8 +50,11 @@ export function FeatureStops({ onFocusFeature, onBlurFeature }: FeatureStopsProp
           key={item.title}
           focusable
           style={styles.feature}
-          onFocus={() => onFocusFeature(index)}
-          onBlur={onBlurFeature}
+          onFocus={() => {
+            focusProps.onFocus();
+            show(index);
+          }}
+          onBlur={focusProps.onBlur}
           testID={`feature-${index}`}
         />
       ))}

@@ -5,6 +5,7 @@ import { Text } from './app-text';
 import {
   cardShare,
   FeatureCard,
+  PauseControl as PauseControlEachTime,
   featureLabel,
   sliderItems,
   stripHeight,
@@ -46,14 +47,18 @@ export const StripSizer = memo(function StripSizer() {
   );
 });
 
-type FeatureStopsProps = { onFocusFeature: (index: number) => void; onBlurFeature: () => void };
+type FeatureStopsProps = {
+  /** Brings a card to the front. */
+  show: (index: number) => void;
+  focusProps: { onFocus: () => void; onBlur: () => void };
+};
 
 /**
  * The features as screen readers meet them, a list; each is also a stop for the keyboard, over
  * the front card: focus on one brings its card to the front (at once under reduced motion) and
  * holds the strip there.
  */
-export function FeatureStops({ onFocusFeature, onBlurFeature }: FeatureStopsProps) {
+export const FeatureStops = memo(function FeatureStops({ show, focusProps }: FeatureStopsProps) {
   return (
     <View role="list" style={styles.features}>
       {sliderItems.map((item, index) => (
@@ -62,8 +67,11 @@ export function FeatureStops({ onFocusFeature, onBlurFeature }: FeatureStopsProp
           key={item.title}
           focusable
           style={styles.feature}
-          onFocus={() => onFocusFeature(index)}
-          onBlur={onBlurFeature}
+          onFocus={() => {
+            focusProps.onFocus();
+            show(index);
+          }}
+          onBlur={focusProps.onBlur}
           testID={`feature-${index}`}
         >
           <Text style={styles.forScreenReaders}>{featureLabel(item)}</Text>
@@ -71,7 +79,10 @@ export function FeatureStops({ onFocusFeature, onBlurFeature }: FeatureStopsProp
       ))}
     </View>
   );
-}
+});
+
+/** A slide renders the strip's frame again; the pause control stays as it was. */
+export const PauseControl = memo(PauseControlEachTime);
 
 /** False while the page is hidden: another tab in front, the window minimised. */
 export function useAppActive(): boolean {

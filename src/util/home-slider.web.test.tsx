@@ -53,3 +53,35 @@ test('a slide costs one React commit at its start and keeps every element where 
   expect(cardElements().every((card, i) => card === before[i])).toBe(true);
   jest.useRealTimers();
 });
+
+// Counts the renders of React Native Web's views and pressables by test ID, passing all else through.
+const mockRenders = new Map<string, number>();
+function mockCounted(name: string) {
+  const { forwardRef, createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual(`react-native-web/dist/exports/${name}`).default;
+  const wrapper = forwardRef((props: { testID?: string }, ref) => {
+    if (props.testID) mockRenders.set(props.testID, (mockRenders.get(props.testID) ?? 0) + 1);
+    return createElement(actual, { ...props, ref });
+  });
+  return { __esModule: true, default: wrapper };
+}
+jest.mock('react-native-web/dist/exports/View', () => mockCounted('View'));
+jest.mock('react-native-web/dist/exports/Pressable', () => mockCounted('Pressable'));
+
+test('a slide renders the slots again, not the feature stops, the pause control or the sizing cards', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderInDocument(<MyApp facilities={createFakeFacilities()} />);
+    await act(async () => jest.advanceTimersByTime(slideEveryMs - 500));
+    mockRenders.clear();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(frontCard()).toBe(1);
+    expect(mockRenders.get('home-slider')).toBe(1);
+    for (const still of ['feature-0', 'feature-1', 'feature-2', 'home-slider-control']) {
+      expect([still, mockRenders.get(still) ?? 0]).toEqual([still, 0]);
+    }
+    expect([...mockRenders.keys()].filter((id) => id.startsWith('feature-sizer-'))).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});

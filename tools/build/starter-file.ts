@@ -35,16 +35,16 @@ async function buildStarter(sources: string[]): Promise<string> {
   }
 }
 
-/**
- * The exported page with its deferred scripts started by the starter and preloaded from its head,
- * and the starter (its path beside the app's scripts, named by its content, and its code). Throws
- * when the page has no deferred script or no head.
- */
 /** The app's scripts that the exported page names, in its order. */
 export function deferredScriptSources(html: string): string[] {
   return [...html.matchAll(deferredScript)].map((match) => match[1]);
 }
 
+/**
+ * The exported page with its deferred scripts started by the starter and preloaded from its head,
+ * and the starter (its path beside the app's scripts, named by its content, and its code). Throws
+ * when the page has no deferred script or no head.
+ */
 export async function placeStarter(html: string) {
   const sources = deferredScriptSources(html);
   if (sources.length === 0) throw new Error('The exported page has no deferred script');
