@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { cardShare, sliderItems, stripSummary, useStripHeight } from './home-slider.shared';
+import {
+  cardShare,
+  sliderItems,
+  stripSummary,
+  useStripHeight,
+  type FeatureStopsProps,
+} from './home-slider.shared';
 
 // The browser's twin keeps it from rendering again at each slide.
 export { PauseControl } from './home-slider.shared';
@@ -28,12 +34,6 @@ export function useStripBox(): ViewStyle {
 export function StripSizer() {
   return null;
 }
-
-type FeatureStopsProps = {
-  /** Brings a card to the front. */
-  show: (index: number) => void;
-  focusProps: { onFocus: () => void; onBlur: () => void };
-};
 
 /**
  * Each feature is a stop for a hardware keyboard, over the front card: focus on one brings its

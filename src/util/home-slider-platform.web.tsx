@@ -10,6 +10,7 @@ import {
   sliderItems,
   stripHeight,
   stripLabel,
+  type FeatureStopsProps,
 } from './home-slider.shared';
 
 // What of the strip differs in the browser: what screen readers meet, how high the strip is,
@@ -46,12 +47,6 @@ export const StripSizer = memo(function StripSizer() {
     </View>
   );
 });
-
-type FeatureStopsProps = {
-  /** Brings a card to the front. */
-  show: (index: number) => void;
-  focusProps: { onFocus: () => void; onBlur: () => void };
-};
 
 /**
  * The features as screen readers meet them, a list; each is also a stop for the keyboard, over

@@ -171,6 +171,13 @@ export function useStripPauses() {
   return { paused: hovered || focused || stopped, stopped, toggle, hoverProps, focusProps };
 }
 
+/** What the keyboard stops of either platform take from the strip. */
+export type FeatureStopsProps = {
+  /** Brings a card to the front. */
+  show: (index: number) => void;
+  focusProps: ReturnType<typeof useStripPauses>['focusProps'];
+};
+
 // 48 dp is Android's smallest touch target; the browser asks for 24 CSS px.
 const controlTarget = Platform.OS === 'web' ? 24 : 48;
 
